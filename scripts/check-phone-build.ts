@@ -1,0 +1,100 @@
+// Proves what can be proved of the phone build without an Android SDK: the app bundles for
+// Android, and the generated native projects carry the permissions, usage texts, link queries
+// and font that the app needs. Prebuild runs in a temporary copy, so no android/ or ios/ folder
+// is left in the tree.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { externalLinkSchemes } from '../src/buildSettings';
+
+const root = join(__dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
+const problems: string[] = [];
+
+function step(title: string, run: () => void) {
+  console.log(`\n== ${title}`);
+  try {
+    run();
+  } catch (error) {
+    console.error(`FAILED: ${title}: ${(error as Error).message}`);
+    rmSync(work, { recursive: true, force: true });
+    process.exit(1);
+  }
+}
+
+function expo(cwd: string, ...args: string[]) {
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+}
+
+function expect(what: string, ok: boolean) {
+  console.log(`${ok ? 'ok  ' : 'MISSING'} ${what}`);
+  if (!ok) problems.push(what);
+}
+
+step('Android bundle (expo export)', () => {
+  expo(root, 'export', '--platform', 'android', '--output-dir', join(work, 'dist'));
+});
+
+const copy = join(work, 'app');
+step('native projects (expo prebuild, in a temporary copy)', () => {
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => !skipped.has(relative(root, source).split('/')[0]),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  expo(copy, 'prebuild', '--no-install', '--clean');
+});
+
+step('what the native projects hold', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  for (const permission of [
+    'CAMERA',
+    'RECORD_AUDIO',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'INTERNET',
+  ]) {
+    expect(
+      `Android permission ${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+    );
+  }
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of externalLinkSchemes) {
+    expect(`Android <queries> for ${scheme}:`, queries.includes(`android:scheme="${scheme}"`));
+  }
+  expect(
+    'Android font mochy',
+    existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
+  );
+
+  const infoPlist = readFileSync(join(copy, 'ios/attendance/Info.plist'), 'utf8');
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+  ]) {
+    expect(`iOS ${key}`, new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(infoPlist));
+  }
+  const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+    infoPlist,
+  )?.[1];
+  for (const scheme of externalLinkSchemes) {
+    expect(`iOS LSApplicationQueriesSchemes ${scheme}`, !!querySchemes?.includes(`<string>${scheme}</string>`));
+  }
+  expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
+});
+
+rmSync(work, { recursive: true, force: true });
+if (problems.length > 0) {
+  console.error(`\nThe phone build lacks: ${problems.join('; ')}`);
+  process.exit(1);
+}
+console.log('\nThe phone build is complete.');

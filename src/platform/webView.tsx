@@ -1,0 +1,271 @@
+// The embedded web view: its settings, the records of its events, and the binding of
+// react-native-webview's props and events to the page's handlers.
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { consoleBridgeScript, readConsoleMessage, type ConsoleMessage } from './consoleBridge';
+import { schemeOf } from '../uri';
+import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+
+export type { ConsoleMessage };
+
+/** How the app commands the web view that raised an event. */
+export type WebViewHandle = {
+  /** Shows a document as a page, with the base and history address "about:blank". */
+  loadHtmlString(html: string): Promise<void>;
+  runnerGameMarkup(): Promise<string>;
+  runnerGameStylesheet(): Promise<string>;
+};
+
+export type NavigationRequest = { url: string };
+
+export const NavigationDecision = { cancel: 0, allow: 1 } as const;
+export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
+
+export type GeolocationAnswer = { origin: string; allow: boolean; retain: boolean };
+
+export type ResourceRequest = { origin: string; resources: string[] };
+
+export const ResourceAction = { deny: 0, grant: 1 } as const;
+export type ResourceAction = (typeof ResourceAction)[keyof typeof ResourceAction];
+export type ResourceAnswer = { resources: string[]; action: ResourceAction };
+
+/** A failed load or an HTTP error response; the address is absent when the web view gives none. */
+export type LoadFailure = { url: string | undefined; code: number; description: string };
+export type HttpFailure = { url: string | undefined; statusCode: number; description: string };
+
+export type WebViewHandlers = {
+  /** Schemes that the web view follows itself, without asking the handler. */
+  inAppSchemes: readonly string[];
+  decideNavigation(handle: WebViewHandle, request: NavigationRequest): Promise<NavigationDecision>;
+  grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
+  grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
+  logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
+  logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
+  showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;
+};
+
+export type WebViewOptions = {
+  crossPlatform: {
+    /** Every navigation is submitted to the navigation handler first. */
+    useShouldOverrideUrlLoading: boolean;
+    mediaPlaybackRequiresUserGesture: boolean;
+    javaScriptEnabled: boolean;
+    javaScriptCanOpenWindowsAutomatically: boolean;
+    cacheEnabled: boolean;
+    supportZoom: boolean;
+  };
+  android: {
+    /** The native view sits in the view hierarchy rather than in an off-screen texture. */
+    useHybridComposition: boolean;
+    domStorageEnabled: boolean;
+    databaseEnabled: boolean;
+    geolocationEnabled: boolean;
+    allowFileAccess: boolean;
+    thirdPartyCookiesEnabled: boolean;
+    supportMultipleWindows: boolean;
+    builtInZoomControls: boolean;
+    displayZoomControls: boolean;
+    textZoom: number;
+    useWideViewPort: boolean;
+    loadWithOverviewMode: boolean;
+  };
+  ios: {
+    allowsInlineMediaPlayback: boolean;
+    allowsAirPlayForMediaPlayback: boolean;
+    allowsBackForwardNavigationGestures: boolean;
+    allowsLinkPreview: boolean;
+    allowsPictureInPictureMediaPlayback: boolean;
+    isFraudulentWebsiteWarningEnabled: boolean;
+    scrollsToTop: boolean;
+    disallowOverScroll: boolean;
+    enableViewportScale: boolean;
+    suppressesIncrementalRendering: boolean;
+    ignoresViewportScaleLimits: boolean;
+    sharedCookiesEnabled: boolean;
+    automaticallyAdjustsScrollIndicatorInsets: boolean;
+    accessibilityIgnoresInvertColors: boolean;
+    alwaysBounceVertical: boolean;
+    alwaysBounceHorizontal: boolean;
+    isPagingEnabled: boolean;
+    isDirectionalLockEnabled: boolean;
+    limitsNavigationsToAppBoundDomains: boolean;
+    useOnNavigationResponse: boolean;
+    applePayAPIEnabled: boolean;
+    disableLongPressContextMenuOnLinks: boolean;
+    selectionGranularity: 'dynamic' | 'character';
+    dataDetectorTypes: 'none';
+    decelerationRate: 'normal' | 'fast';
+    minimumZoomScale: number;
+    maximumZoomScale: number;
+    pageZoom: number;
+    contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
+    mediaType: string | undefined;
+    allowingReadAccessToURL: string | undefined;
+  };
+};
+
+type SettingProps = Omit<WebViewProps, 'source'>;
+
+/** The react-native-webview props that carry the settings for the running platform. */
+export function webViewSettingProps(
+  options: WebViewOptions,
+  platform: typeof Platform.OS = Platform.OS,
+): SettingProps {
+  const { crossPlatform } = options;
+  // javaScriptCanOpenWindowsAutomatically, supportZoom and the navigation hook are applied by the
+  // library itself (onShouldStartLoadWithRequest is wired by the binding, zoom is always supported).
+  const shared: SettingProps = {
+    javaScriptEnabled: crossPlatform.javaScriptEnabled,
+    javaScriptCanOpenWindowsAutomatically: crossPlatform.javaScriptCanOpenWindowsAutomatically,
+    mediaPlaybackRequiresUserAction: crossPlatform.mediaPlaybackRequiresUserGesture,
+    cacheEnabled: crossPlatform.cacheEnabled,
+  };
+  if (platform === 'android') {
+    const { android } = options;
+    // Not props of the library, and already so: React Native always places the native view in
+    // the view hierarchy (useHybridComposition), and database storage is on in its web view.
+    return {
+      ...shared,
+      domStorageEnabled: android.domStorageEnabled,
+      geolocationEnabled: android.geolocationEnabled,
+      allowFileAccess: android.allowFileAccess,
+      thirdPartyCookiesEnabled: android.thirdPartyCookiesEnabled,
+      setSupportMultipleWindows: android.supportMultipleWindows,
+      setBuiltInZoomControls: android.builtInZoomControls,
+      setDisplayZoomControls: android.displayZoomControls,
+      textZoom: android.textZoom,
+      // The library sets wide viewport and overview layout together.
+      scalesPageToFit: android.useWideViewPort && android.loadWithOverviewMode,
+    };
+  }
+  if (platform === 'ios') {
+    const { ios } = options;
+    // Settings of the group that the library has no prop for, and so stay at WKWebView's own
+    // defaults: scrollsToTop, enableViewportScale, ignoresViewportScaleLimits,
+    // accessibilityIgnoresInvertColors, useOnNavigationResponse, disableLongPressContextMenuOnLinks,
+    // selectionGranularity, minimumZoomScale, maximumZoomScale, pageZoom, mediaType.
+    return {
+      ...shared,
+      allowsInlineMediaPlayback: ios.allowsInlineMediaPlayback,
+      allowsAirPlayForMediaPlayback: ios.allowsAirPlayForMediaPlayback,
+      allowsBackForwardNavigationGestures: ios.allowsBackForwardNavigationGestures,
+      allowsLinkPreview: ios.allowsLinkPreview,
+      allowsPictureInPictureMediaPlayback: ios.allowsPictureInPictureMediaPlayback,
+      fraudulentWebsiteWarningEnabled: ios.isFraudulentWebsiteWarningEnabled,
+      bounces: !ios.disallowOverScroll,
+      suppressesIncrementalRendering: ios.suppressesIncrementalRendering,
+      sharedCookiesEnabled: ios.sharedCookiesEnabled,
+      automaticallyAdjustsScrollIndicatorInsets: ios.automaticallyAdjustsScrollIndicatorInsets,
+      automaticallyAdjustContentInsets: ios.automaticallyAdjustsScrollIndicatorInsets,
+      pagingEnabled: ios.isPagingEnabled,
+      directionalLockEnabled: ios.isDirectionalLockEnabled,
+      limitsNavigationsToAppBoundDomains: ios.limitsNavigationsToAppBoundDomains,
+      enableApplePay: ios.applePayAPIEnabled,
+      dataDetectorTypes: ios.dataDetectorTypes,
+      decelerationRate: ios.decelerationRate,
+      contentInsetAdjustmentBehavior: ios.contentInsetAdjustmentBehavior,
+      allowingReadAccessToURL: ios.allowingReadAccessToURL,
+    };
+  }
+  return shared;
+}
+
+type Source = { uri: string } | { html: string; baseUrl: string };
+
+type EmbeddedWebViewProps = {
+  startUrl: string;
+  options: WebViewOptions;
+  handlers: WebViewHandlers;
+};
+
+function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
+  const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
+  const settings = useMemo(() => webViewSettingProps(options), [options]);
+  // Addresses that the navigation handler allowed, so that loading them is not decided again.
+  const allowedOnce = useRef(new Set<string>());
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      loadHtmlString: async (html) => setSource({ html, baseUrl: 'about:blank' }),
+      runnerGameMarkup: async () => runnerGameMarkup,
+      runnerGameStylesheet: async () => runnerGameStylesheet,
+    }),
+    [],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url }: ShouldStartLoadRequest): boolean => {
+      if (allowedOnce.current.delete(url) || handlers.inAppSchemes.includes(schemeOf(url) ?? '')) {
+        return true;
+      }
+      // The library needs its answer at once: stay put, and follow later if the handler says so.
+      void handlers.decideNavigation(handle, { url }).then((decision) => {
+        if (decision === NavigationDecision.allow) {
+          allowedOnce.current.add(url);
+          setSource({ uri: url });
+        }
+      });
+      return false;
+    },
+    [handle, handlers],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The offline page takes the place of the library's own error screen.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      void handlers.showOfflinePage(handle, { url: url || undefined, code, description });
+    },
+    [handle, handlers],
+  );
+
+  const onHttpError = useCallback(
+    ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
+      void handlers.logHttpError(handle, { url: url || undefined, statusCode, description });
+    },
+    [handle, handlers],
+  );
+
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const message = readConsoleMessage(nativeEvent.data);
+      if (message) handlers.logConsoleEntry(handle, message);
+    },
+    [handle, handlers],
+  );
+
+  return (
+    <WebView
+      {...settings}
+      source={source}
+      style={styles.webView}
+      // Every address reaches our navigation handler; the library would otherwise hand
+      // foreign schemes to other apps itself and block about:, data: and javascript:.
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onError={onError}
+      onHttpError={onHttpError}
+      onMessage={onMessage}
+      injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+    />
+  );
+}
+
+/**
+ * The web view on the attendance site. A rebuild of the page leaves it as it was created: it
+ * neither reloads nor takes over new arguments, so the native view is never disturbed.
+ */
+export const EmbeddedWebView = memo(WebViewBinding, () => true);
+
+const everyOrigin = ['*'];
+
+const styles = StyleSheet.create({ webView: { flex: 1 } });

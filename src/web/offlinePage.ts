@@ -1,0 +1,61 @@
+// The page shown in place of the site when a load fails for want of a network.
+// Its layout (including the odd `.center` placement and the trailing blank lines)
+// is kept exactly as the site's own offline page has it.
+
+/** `<html>` through the `<style>` tag that the game stylesheet follows at once. */
+const pieceA = [
+  '<html>',
+  '  <head>',
+  '    <meta http-equiv="X-UA-Compatible" content="IE=edge">',
+  '    <meta charset="utf-8">',
+  '    <meta name="viewport" content="width=device-width, initial-scale=1.0">',
+  '    <style>',
+].join('\n');
+
+/** From the end of the `<style>` line through the indent before the game markup. */
+const pieceB = [
+  '',
+  '       .center {',
+  '            position: absolute;',
+  '            top: 50%;',
+  '            right: 50%;',
+  '        }',
+  '        .container{',
+  '            width: 100vh;',
+  '            justify-content: center;',
+  '            align-items: center;',
+  '        display: flex;',
+  '        flex-direction: column;',
+  '      }',
+  '    </style>',
+  '  </head>',
+  '  <body>',
+  '    ',
+].join('\n');
+
+/** From the end of the markup line to the end of the document. */
+const pieceC = [
+  '',
+  '    <div class="container">',
+  '      <div class="center">',
+  '        <p>',
+  '        Maaf Tidak ada Koneksi Internet',
+  '        </p>',
+  '        <p>',
+  '          Harap Hidupkan Koneksi Internet Anda',
+  '        </p>',
+  '      </div>',
+  '      ',
+  '    </div>',
+  '  </body>',
+  '</html>',
+  '                  ',
+].join('\n');
+
+/**
+ * The offline page with the game's stylesheet and markup spliced in verbatim.
+ * Plain concatenation, so `$&` and the like in the texts stay as they are.
+ */
+export function offlinePage(stylesheet: string, markup: string): string {
+  return pieceA + stylesheet + pieceB + markup + pieceC;
+}
