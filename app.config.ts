@@ -23,7 +23,10 @@ if (warning) console.warn(`Build settings: ${warning}`);
 
 const logo = './assets/icon-absen.png';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: identity.name,
   slug: 'attendance',
@@ -76,7 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Lokasi dipakai untuk mencatat tempat kehadiran Anda dan memastikan lokasi tidak dipalsukan.',
       },
     ],
-    [withExternalLinkQueries, { schemes: externalLinkSchemes }],
   ],
   extra: { ...settings },
 });

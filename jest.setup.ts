@@ -6,3 +6,12 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, default: { expoConfig: { extra: settings } } };
 });
+
+// The native side reports a phone with a 24 pt status bar and a 16 pt gesture bar.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 16 },
+  },
+}));

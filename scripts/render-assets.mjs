@@ -9,6 +9,7 @@
 // The font step needs python3 with fontTools (Debian: apt install fonttools);
 // set PYTHON to pick a particular interpreter.
 
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

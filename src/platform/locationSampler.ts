@@ -58,7 +58,7 @@ function readWithin(timeoutMs: number): Promise<Location.LocationObject> {
 function publish(sample: PositionSample): void {
   for (const listener of [...listeners]) {
     // Delivered after publishing has returned, never from inside it.
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (listeners.has(listener)) listener(sample);
     });
   }

@@ -77,8 +77,10 @@ export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score=
             ctx.ellipse(X + SIZE / 2, GROUND + 3, SIZE / 2 / (1 + y / 80), 3, 0, 0, Math.PI * 2);
             ctx.fill();
             ctx.fillStyle = DARK;
-            if (y > 0 || Math.floor(dist / 18) % 2) ctx.fillRect(X + 5, top + SIZE - 2, 6, 4);
-            if (y > 0 || !(Math.floor(dist / 18) % 2)) ctx.fillRect(X + SIZE - 11, top + SIZE - 2, 6, 4);
+            // Feet take turns while running on the ground; both show otherwise.
+            var step = state === 'running' && y === 0 ? Math.floor(dist / 18) % 2 : -1;
+            if (step !== 0) ctx.fillRect(X + 5, top + SIZE - 2, 6, 4);
+            if (step !== 1) ctx.fillRect(X + SIZE - 11, top + SIZE - 2, 6, 4);
             ctx.fillStyle = state === 'over' ? MID : GREEN;
             rect(X, top, SIZE, SIZE, 7);
             ctx.fillStyle = '#FFFFFF';

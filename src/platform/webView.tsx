@@ -151,7 +151,7 @@ export function webViewSettingProps(
     // Settings of the group that the library has no prop for, and so stay at WKWebView's own
     // defaults: scrollsToTop, enableViewportScale, ignoresViewportScaleLimits,
     // accessibilityIgnoresInvertColors, useOnNavigationResponse, disableLongPressContextMenuOnLinks,
-    // selectionGranularity, minimumZoomScale, maximumZoomScale, pageZoom, mediaType.
+    // suppressesIncrementalRendering, selectionGranularity, minimumZoomScale, maximumZoomScale, pageZoom, mediaType.
     return {
       ...shared,
       allowsInlineMediaPlayback: ios.allowsInlineMediaPlayback,
@@ -161,7 +161,6 @@ export function webViewSettingProps(
       allowsPictureInPictureMediaPlayback: ios.allowsPictureInPictureMediaPlayback,
       fraudulentWebsiteWarningEnabled: ios.isFraudulentWebsiteWarningEnabled,
       bounces: !ios.disallowOverScroll,
-      suppressesIncrementalRendering: ios.suppressesIncrementalRendering,
       sharedCookiesEnabled: ios.sharedCookiesEnabled,
       automaticallyAdjustsScrollIndicatorInsets: ios.automaticallyAdjustsScrollIndicatorInsets,
       automaticallyAdjustContentInsets: ios.automaticallyAdjustsScrollIndicatorInsets,

@@ -1,0 +1,79 @@
+// Stands in for react-native-webview's native half, so that the library's own JavaScript runs
+// in tests: a host component that records what reaches it, and the native commands.
+import { createElement, forwardRef, useEffect, useRef, type Ref } from 'react';
+
+export type NativeWebViewProps = Record<string, unknown> & {
+  newSource?: { uri?: string; html?: string; baseUrl?: string };
+};
+
+type Instance = { id: number; renders: NativeWebViewProps[]; mounted: boolean };
+
+/** Every native web view that was mounted, in order, with the props of each of its renders. */
+export const nativeWebViews: Instance[] = [];
+
+let nextId = 0;
+
+const RNCWebView = forwardRef(function RNCWebView(props: NativeWebViewProps, ref: Ref<unknown>) {
+  // One record per mounted view, kept across its renders.
+  const instance = useInstance();
+  instance.renders.push(props);
+  useEffect(() => {
+    instance.mounted = true;
+    return () => {
+      instance.mounted = false;
+    };
+  }, [instance]);
+  return createElement('RNCWebView', { ...props, ref });
+});
+
+function useInstance(): Instance {
+  const ref = useRef<Instance | null>(null);
+  if (ref.current === null) {
+    ref.current = { id: (nextId += 1), renders: [], mounted: false };
+    nativeWebViews.push(ref.current);
+  }
+  return ref.current;
+}
+
+export const nativeCommands = {
+  goBack: jest.fn(),
+  goForward: jest.fn(),
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+  injectJavaScript: jest.fn(),
+  requestFocus: jest.fn(),
+  postMessage: jest.fn(),
+  loadUrl: jest.fn(),
+  clearFormData: jest.fn(),
+  clearCache: jest.fn(),
+  clearHistory: jest.fn(),
+  answerPermissionRequest: jest.fn(),
+  answerGeolocationPermissionsShowPrompt: jest.fn(),
+};
+
+export const nativeComponentModule = { __esModule: true, default: RNCWebView, Commands: nativeCommands };
+
+export const nativeModule = {
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+};
+
+/** The props of the latest render of the one mounted web view; fails when there is not exactly one. */
+export function mountedWebView(): NativeWebViewProps {
+  const mounted = nativeWebViews.filter((view) => view.mounted);
+  if (mounted.length !== 1) throw new Error(`expected one mounted web view, found ${mounted.length}`);
+  return mounted[0].renders[mounted[0].renders.length - 1];
+}
+
+/** A native event as the library's handlers expect it. */
+export function nativeEvent<T>(payload: T) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}

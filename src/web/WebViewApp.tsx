@@ -1,0 +1,164 @@
+// The attendance page: the site in the web view under a thin green bar, or the mock-location
+// warning while the phone reports a mocked position.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { startSampler } from '../platform/locationSampler';
+import { EmbeddedWebView, type WebViewOptions } from '../platform/webView';
+import { startUrl } from '../settings';
+import { brandGreen, mochy } from '../theme';
+import { webViewHandlers } from './handlers';
+import { getLocation, requestLocationPermission, samplingPeriodMs } from './locationMonitor';
+
+export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
+export const waitingForLocationHint =
+  'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
+/** How long the page waits for a first verdict before it asks the user to switch location on. */
+export const waitingHintDelayMs = 10_000;
+
+let webViewCount = 0;
+
+export function createWebViewOptions(): WebViewOptions {
+  return {
+    crossPlatform: {
+      useShouldOverrideUrlLoading: true,
+      mediaPlaybackRequiresUserGesture: false,
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      cacheEnabled: true,
+      supportZoom: true,
+    },
+    android: {
+      useHybridComposition: true,
+      domStorageEnabled: true,
+      databaseEnabled: true,
+      geolocationEnabled: true,
+      // The app loads no local files, and a remote page must not reach them.
+      allowFileAccess: false,
+      thirdPartyCookiesEnabled: true,
+      supportMultipleWindows: false,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      textZoom: 100,
+      useWideViewPort: true,
+      loadWithOverviewMode: true,
+    },
+    ios: {
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      allowsPictureInPictureMediaPlayback: true,
+      isFraudulentWebsiteWarningEnabled: true,
+      scrollsToTop: true,
+      disallowOverScroll: false,
+      enableViewportScale: false,
+      suppressesIncrementalRendering: false,
+      ignoresViewportScaleLimits: false,
+      sharedCookiesEnabled: false,
+      automaticallyAdjustsScrollIndicatorInsets: false,
+      accessibilityIgnoresInvertColors: false,
+      alwaysBounceVertical: false,
+      alwaysBounceHorizontal: false,
+      isPagingEnabled: false,
+      isDirectionalLockEnabled: false,
+      limitsNavigationsToAppBoundDomains: false,
+      useOnNavigationResponse: false,
+      applePayAPIEnabled: false,
+      disableLongPressContextMenuOnLinks: false,
+      selectionGranularity: 'dynamic',
+      dataDetectorTypes: 'none',
+      decelerationRate: 'normal',
+      minimumZoomScale: 1.0,
+      maximumZoomScale: 1.0,
+      pageZoom: 1.0,
+      contentInsetAdjustmentBehavior: 'never',
+      mediaType: undefined,
+      allowingReadAccessToURL: undefined,
+    },
+  };
+}
+
+type PageState = { mockLocationDetected: boolean | undefined };
+
+export function WebViewApp() {
+  const [webViewKey] = useState(() => `web-view-${(webViewCount += 1)}`);
+  const [webViewOptions] = useState(createWebViewOptions);
+  // A new object for every reading, so that each one rebuilds the page, changed or not.
+  const [{ mockLocationDetected }, setPage] = useState<PageState>({
+    mockLocationDetected: undefined,
+  });
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor('transparent');
+    void requestLocationPermission();
+    startSampler(samplingPeriodMs);
+    void getLocation((sample) => setPage({ mockLocationDetected: sample.mocked }));
+  }, []);
+
+  let body;
+  if (mockLocationDetected === true) {
+    body = <MockLocationWarning />;
+  } else if (mockLocationDetected === false) {
+    body = (
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+        <EmbeddedWebView
+          key={webViewKey}
+          startUrl={startUrl}
+          options={webViewOptions}
+          handlers={webViewHandlers}
+        />
+      </SafeAreaView>
+    );
+  } else {
+    body = <WaitingForLocation />;
+  }
+
+  return (
+    <View style={styles.fill}>
+      {/* Reaches up under the transparent status bar, and closes with a 1 px green line. */}
+      <View testID="top-bar" style={[styles.topBar, { height: insets.top + 1 }]} />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function MockLocationWarning() {
+  return (
+    <View style={styles.warning}>
+      <Image source={require('../../assets/image-error.png')} />
+      <Text style={styles.warningText}>{mockLocationWarning}</Text>
+    </View>
+  );
+}
+
+function WaitingForLocation() {
+  const [hintShown, setHintShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setHintShown(true), waitingHintDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color={brandGreen} />
+      {hintShown && <Text style={styles.waitingHint}>{waitingForLocationHint}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { backgroundColor: brandGreen },
+  warning: { flex: 1, padding: 20, alignItems: 'center' },
+  warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center' },
+  waiting: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  waitingHint: { marginTop: 20, fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
+});

@@ -1,0 +1,17 @@
+// The watch on the position's integrity that the attendance page keeps.
+import { requestLocationAccess } from '../platform/locationPermission';
+import { subscribeToSamples, type SampleListener } from '../platform/locationSampler';
+
+/** Time between two readings of the position. */
+export const samplingPeriodMs = 2000;
+
+/** Asks for location access and logs the outcome. */
+export async function requestLocationPermission(): Promise<void> {
+  const outcome = await requestLocationAccess();
+  console.log(`permissions: ${outcome}`);
+}
+
+/** Subscribes the page to every reading from now on. */
+export async function getLocation(onSample: SampleListener): Promise<void> {
+  subscribeToSamples(onSample);
+}
