@@ -1,0 +1,225 @@
+import type * as Rntl from '@testing-library/react-native';
+import type * as NativeWebViewTesting from '../testing/nativeWebView';
+import { StyleSheet } from 'react-native';
+
+import { reading } from '../testing/platformMocks';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('../testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('../testing/nativeWebView').nativeModule,
+);
+
+const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
+
+type Page = {
+  rntl: typeof Rntl;
+  location: Record<string, jest.Mock>;
+  statusBar: { setColor: jest.SpyInstance };
+  webViews: typeof NativeWebViewTesting;
+};
+
+let page: Page;
+let log: jest.SpyInstance;
+
+/**
+ * Shows the page in a fresh process, so that the one sampler of the process starts anew.
+ * Each reading that the platform gives is taken from `readings` in turn.
+ */
+function showPage(readings: unknown[], locationAnswer: object = { status: 'granted' }): Page {
+  let loaded!: Page & { WebViewApp: () => React.JSX.Element; SafeAreaProvider: any; metrics: any };
+  // Reset rather than isolate: React Native requires its modules lazily, long after loading.
+  jest.resetModules();
+  {
+    const statusBarManager =
+      require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
+    const safeArea = require('react-native-safe-area-context');
+    loaded = {
+      rntl: require('@testing-library/react-native/pure'),
+      location: require('expo-location'),
+      statusBar: {
+        setColor: jest.spyOn(statusBarManager, 'setColor').mockImplementation(() => {}),
+      },
+      webViews: require('../testing/nativeWebView'),
+      WebViewApp: require('./WebViewApp').WebViewApp,
+      SafeAreaProvider: safeArea.SafeAreaProvider,
+      metrics: safeArea.initialWindowMetrics,
+    };
+  }
+  loaded.location.requestForegroundPermissionsAsync.mockResolvedValue(locationAnswer);
+  const queue = [...readings];
+  loaded.location.getCurrentPositionAsync.mockImplementation(async () => {
+    const next = queue.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const { rntl, WebViewApp, SafeAreaProvider, metrics } = loaded;
+  rntl.render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <WebViewApp />
+    </SafeAreaProvider>,
+  );
+  return loaded;
+}
+
+const advance = (ms: number) =>
+  page.rntl.act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** One sampling period: one reading reaches the page. */
+const nextReading = () => advance(2000);
+
+const warningShown = () =>
+  page.rntl.screen.queryByText('Harap Matikan Mock Location Anda') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  page.rntl.cleanup();
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('set-up', () => {
+  it('makes the status bar transparent, asks for location and reads it every two seconds', async () => {
+    page = showPage([reading(false), reading(false)]);
+    // Fully transparent: alpha 0.
+    expect(page.statusBar.setColor).toHaveBeenCalledWith(0, false);
+    expect(page.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    await advance(1999);
+    expect(page.location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    await advance(1);
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+    await nextReading();
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ status: 'denied' }, 'permissions: denied'],
+    [{ status: 'granted', android: { accuracy: 'fine' } }, 'permissions: granted'],
+    [{ status: 'granted', android: { accuracy: 'coarse' } }, 'permissions: restricted'],
+    [{ status: 'undetermined' }, 'permissions: unknown'],
+  ])('logs the location permission outcome %j', async (answer, line) => {
+    page = showPage([reading(false)], answer);
+    await advance(0);
+    expect(log).toHaveBeenCalledWith(line);
+    // Sampling goes on whatever the answer.
+    await nextReading();
+    expect(page.webViews.nativeWebViews).toHaveLength(1);
+  });
+});
+
+describe('the body follows the latest verdict', () => {
+  it('shows the green top bar under the status bar over every body', async () => {
+    page = showPage([reading(true), reading(false)]);
+    const topBar = () => page.rntl.screen.getByTestId('top-bar');
+    expect(StyleSheet.flatten(topBar().props.style)).toEqual({
+      backgroundColor: '#34BB7C',
+      height: 25,
+    });
+    await nextReading();
+    expect(StyleSheet.flatten(topBar().props.style)).toEqual({
+      backgroundColor: '#34BB7C',
+      height: 25,
+    });
+    await nextReading();
+    expect(StyleSheet.flatten(topBar().props.style)).toEqual({
+      backgroundColor: '#34BB7C',
+      height: 25,
+    });
+  });
+
+  it('waits with a spinner, and asks to switch location on after ten seconds without a verdict', async () => {
+    page = showPage([
+      reading(undefined),
+      reading(undefined),
+      reading(undefined),
+      reading(undefined),
+      reading(undefined),
+      reading(false),
+    ]);
+    const hint = () =>
+      page.rntl.screen.queryByText('Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.');
+    expect(
+      page.rntl.screen.UNSAFE_getByType(require('react-native').ActivityIndicator),
+    ).toBeTruthy();
+    await advance(9999);
+    expect(hint()).toBeNull();
+    await advance(1);
+    expect(hint()).not.toBeNull();
+    expect(page.webViews.nativeWebViews).toHaveLength(0);
+    await advance(2000);
+    expect(hint()).toBeNull();
+    expect(page.webViews.nativeWebViews).toHaveLength(1);
+  });
+
+  it('shows the warning and no web view while the first readings are mocked', async () => {
+    page = showPage([reading(true), reading(true), reading(false)]);
+    await nextReading();
+    expect(warningShown()).toBe(true);
+    await nextReading();
+    expect(warningShown()).toBe(true);
+    expect(page.webViews.nativeWebViews).toHaveLength(0);
+    await nextReading();
+    expect(warningShown()).toBe(false);
+    expect(page.webViews.mountedWebView().newSource).toEqual({ uri: startUrl });
+  });
+
+  it('keeps one undisturbed web view through ten real readings in a row', async () => {
+    page = showPage(Array.from({ length: 10 }, () => reading(false)));
+    for (let i = 0; i < 10; i += 1) await nextReading();
+    const { nativeWebViews } = page.webViews;
+    expect(nativeWebViews).toHaveLength(1);
+    expect(nativeWebViews[0].mounted).toBe(true);
+    const [first, ...later] = nativeWebViews[0].renders;
+    for (const props of later) {
+      for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
+    }
+    expect(first.newSource).toEqual({ uri: startUrl });
+  });
+
+  it('discards the web view for the warning and opens the start address afresh after it', async () => {
+    page = showPage([reading(false), reading(true), reading(false)]);
+    await nextReading();
+    const first = page.webViews.nativeWebViews[0];
+    await nextReading();
+    expect(warningShown()).toBe(true);
+    expect(first.mounted).toBe(false);
+    await nextReading();
+    expect(page.webViews.nativeWebViews).toHaveLength(2);
+    expect(page.webViews.nativeWebViews[1].mounted).toBe(true);
+    expect(page.webViews.mountedWebView().newSource).toEqual({ uri: startUrl });
+  });
+
+  it('goes back to waiting after a reading without a verdict', async () => {
+    page = showPage([reading(false), reading(undefined)]);
+    await nextReading();
+    expect(page.webViews.nativeWebViews[0].mounted).toBe(true);
+    await nextReading();
+    expect(page.webViews.nativeWebViews[0].mounted).toBe(false);
+    expect(warningShown()).toBe(false);
+    expect(
+      page.rntl.screen.UNSAFE_getByType(require('react-native').ActivityIndicator),
+    ).toBeTruthy();
+  });
+
+  it('keeps the verdict through a failed reading, which only writes a log line', async () => {
+    page = showPage([reading(true), new Error('provider off'), reading(false)]);
+    await nextReading();
+    await nextReading();
+    expect(log).toHaveBeenCalledWith('location sampler: no reading: provider off');
+    expect(warningShown()).toBe(true);
+    await nextReading();
+    expect(warningShown()).toBe(false);
+  });
+});
