@@ -2,7 +2,12 @@
 // react-native-webview's props and events to the page's handlers.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import {
+  WebView,
+  type WebViewGeolocationPermissionsShowPromptEvent,
+  type WebViewPermissionRequestEvent,
+  type WebViewProps,
+} from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -10,47 +15,15 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript, readConsoleMessage, type ConsoleMessage } from './consoleBridge';
+import { consoleBridgeScript, readConsoleMessage } from './consoleBridge';
 import { schemeOf } from '../uri';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
-
-export type { ConsoleMessage };
-
-/** How the app commands the web view that raised an event. */
-export type WebViewHandle = {
-  /** Shows a document as a page, with the base and history address "about:blank". */
-  loadHtmlString(html: string): Promise<void>;
-  runnerGameMarkup(): Promise<string>;
-  runnerGameStylesheet(): Promise<string>;
-};
-
-export type NavigationRequest = { url: string };
-
-export const NavigationDecision = { cancel: 0, allow: 1 } as const;
-export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
-
-export type GeolocationAnswer = { origin: string; allow: boolean; retain: boolean };
-
-export type ResourceRequest = { origin: string; resources: string[] };
-
-export const ResourceAction = { deny: 0, grant: 1 } as const;
-export type ResourceAction = (typeof ResourceAction)[keyof typeof ResourceAction];
-export type ResourceAnswer = { resources: string[]; action: ResourceAction };
-
-/** A failed load or an HTTP error response; the address is absent when the web view gives none. */
-export type LoadFailure = { url: string | undefined; code: number; description: string };
-export type HttpFailure = { url: string | undefined; statusCode: number; description: string };
-
-export type WebViewHandlers = {
-  /** Schemes that the web view follows itself, without asking the handler. */
-  inAppSchemes: readonly string[];
-  decideNavigation(handle: WebViewHandle, request: NavigationRequest): Promise<NavigationDecision>;
-  grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
-  grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
-  logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
-  logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
-  showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;
-};
+import {
+  NavigationDecision,
+  ResourceAction,
+  type WebViewHandle,
+  type WebViewHandlers,
+} from './webViewEvents';
 
 export type WebViewOptions = {
   crossPlatform: {
@@ -188,6 +161,7 @@ type EmbeddedWebViewProps = {
 function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
   const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
   const settings = useMemo(() => webViewSettingProps(options), [options]);
+  const webView = useRef<WebView>(null);
   // Addresses that the navigation handler allowed, so that loading them is not decided again.
   const allowedOnce = useRef(new Set<string>());
 
@@ -242,8 +216,36 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
     [handle, handlers],
   );
 
+  // With these two handlers the library asks us, rather than granting every page on its own.
+  const onPermissionRequest = useCallback(
+    ({ nativeEvent: { requestId, origin, resources } }: WebViewPermissionRequestEvent) => {
+      const deny = { resources: [], action: ResourceAction.deny };
+      void handlers
+        .grantResources(handle, { origin, resources: [...resources] })
+        .then(undefined, () => deny)
+        .then((answer) => {
+          const granted = answer.action === ResourceAction.grant ? answer.resources : [];
+          webView.current?.answerPermissionRequest?.(requestId, JSON.stringify(granted));
+        });
+    },
+    [handle, handlers],
+  );
+
+  const onGeolocationPermissionsShowPrompt = useCallback(
+    ({ nativeEvent: { requestId, origin } }: WebViewGeolocationPermissionsShowPromptEvent) => {
+      void handlers
+        .grantGeolocation(handle, origin)
+        .then(undefined, () => ({ allow: false, retain: false }))
+        .then(({ allow, retain }) => {
+          webView.current?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, retain);
+        });
+    },
+    [handle, handlers],
+  );
+
   return (
     <WebView
+      ref={webView}
       {...settings}
       source={source}
       style={styles.webView}
@@ -254,6 +256,8 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
       onError={onError}
       onHttpError={onHttpError}
       onMessage={onMessage}
+      onPermissionRequest={onPermissionRequest}
+      onGeolocationPermissionsShowPrompt={onGeolocationPermissionsShowPrompt}
       injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
     />
   );

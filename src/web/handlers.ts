@@ -13,7 +13,7 @@ import {
   type ResourceRequest,
   type WebViewHandle,
   type WebViewHandlers,
-} from '../platform/webView';
+} from '../platform/webViewEvents';
 import { trustedOrigins } from '../settings';
 import { schemeOf } from '../uri';
 import { offlinePage } from './offlinePage';

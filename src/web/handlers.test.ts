@@ -1,0 +1,198 @@
+import { Linking } from 'react-native';
+
+import type { WebViewHandle } from '../platform/webViewEvents';
+import {
+  decideNavigation,
+  grantGeolocation,
+  grantResources,
+  logConsoleEntry,
+  logHttpError,
+  showOfflinePage,
+} from './handlers';
+import { offlinePage } from './offlinePage';
+
+const cancel = 0;
+const allow = 1;
+
+function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game{}') {
+  return {
+    loadHtmlString: jest.fn(async () => {}),
+    runnerGameMarkup: jest.fn(async () => markup),
+    runnerGameStylesheet: jest.fn(async () => stylesheet),
+  } satisfies WebViewHandle;
+}
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('decideNavigation', () => {
+  it.each([
+    'https://absen.example.com/dashboard',
+    'HTTP://absen.example.com/',
+    'file:///android_asset/index.html',
+    'chrome://version',
+    'data:text/html,<p>hi</p>',
+    'javascript:void(0)',
+    'about:blank',
+    'About:Blank',
+  ])('follows %s itself without asking other apps', async (url) => {
+    await expect(decideNavigation(fakeHandle(), { url })).resolves.toBe(allow);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opened', true],
+    ['opening failed', false],
+  ])('hands a foreign link to the app that opens it and stays put (%s)', async (_, opened) => {
+    open.mockImplementation(async () => {
+      if (!opened) throw new Error('No Activity found to handle Intent');
+    });
+    const url = 'tel:+6221555123';
+    await expect(decideNavigation(fakeHandle(), { url })).resolves.toBe(cancel);
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each([false, undefined, null])(
+    'follows a foreign link itself when no app opens it (can open: %s)',
+    async (answer) => {
+      canOpen.mockResolvedValue(answer);
+      await expect(decideNavigation(fakeHandle(), { url: 'mailto:hr@example.com' })).resolves.toBe(
+        allow,
+      );
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails when asking other apps fails', async () => {
+    canOpen.mockRejectedValue(new Error('launcher broken'));
+    await expect(decideNavigation(fakeHandle(), { url: 'geo:0,0' })).rejects.toThrow(
+      'launcher broken',
+    );
+  });
+
+  it('stays put for a navigation without an address', async () => {
+    await expect(decideNavigation(fakeHandle(), { url: '' })).resolves.toBe(cancel);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('device access for web pages', () => {
+  it.each([
+    'https://absen.example.com',
+    'https://absen.example.com/',
+    'https://absen.example.com:443/',
+  ])('grants and remembers the position for the trusted origin %s', async (origin) => {
+    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
+      origin,
+      allow: true,
+      retain: true,
+    });
+  });
+
+  it.each([
+    'https://evil.example',
+    'http://absen.example.com',
+    'https://absen.example.com.evil.example',
+  ])('refuses the position to %s and does not remember it', async (origin) => {
+    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
+      origin,
+      allow: false,
+      retain: false,
+    });
+  });
+
+  it.each([
+    [['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE']],
+    [['android.webkit.resource.PROTECTED_MEDIA_ID']],
+    [[]],
+  ])('grants a trusted origin every resource it asks for: %j', async (resources) => {
+    await expect(
+      grantResources(fakeHandle(), { origin: 'https://absen.example.com/', resources }),
+    ).resolves.toEqual({ resources, action: 1 });
+  });
+
+  it('grants another origin none of the resources it asks for', async () => {
+    const answer = await grantResources(fakeHandle(), {
+      origin: 'https://evil.example',
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    });
+    expect(answer.resources).toEqual([]);
+    expect(answer.action).not.toBe(1);
+  });
+});
+
+describe('log lines', () => {
+  it('writes console messages in their text form', () => {
+    logConsoleEntry(fakeHandle(), { message: 'Ready', messageLevel: 2 });
+    expect(log).toHaveBeenLastCalledWith('{message: Ready, messageLevel: 2}');
+  });
+
+  it.each([
+    [
+      { url: 'https://absen.example.com/api', statusCode: 503, description: 'Service Unavailable' },
+      'HTTP error https://absen.example.com/api: 503, Service Unavailable',
+    ],
+    [
+      { url: undefined, statusCode: 404, description: 'Not Found' },
+      'HTTP error null: 404, Not Found',
+    ],
+  ])('writes HTTP errors: %j', async (failure, line) => {
+    await logHttpError(fakeHandle(), failure);
+    expect(log).toHaveBeenCalledWith(line);
+  });
+});
+
+describe('showOfflinePage', () => {
+  it('logs the failure, then loads the offline page built from the game markup and stylesheet', async () => {
+    const handle = fakeHandle('<canvas></canvas>', 'canvas{width:100%}');
+    await showOfflinePage(handle, {
+      url: 'https://absen.example.com/login/AbCdEfGhIj0123456789',
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    expect(log).toHaveBeenCalledWith(
+      'error https://absen.example.com/login/AbCdEfGhIj0123456789: -2, net::ERR_INTERNET_DISCONNECTED',
+    );
+    expect(handle.runnerGameMarkup.mock.invocationCallOrder[0]).toBeLessThan(
+      handle.runnerGameStylesheet.mock.invocationCallOrder[0],
+    );
+    expect(handle.loadHtmlString).toHaveBeenCalledWith(
+      offlinePage('canvas{width:100%}', '<canvas></canvas>'),
+    );
+  });
+
+  it('writes "null" for a failure without an address', async () => {
+    await showOfflinePage(fakeHandle(), {
+      url: undefined,
+      code: -6,
+      description: 'net::ERR_CONNECTION_REFUSED',
+    });
+    expect(log).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
+  });
+
+  it('stops after the log line when the game cannot be fetched', async () => {
+    const handle = fakeHandle();
+    handle.runnerGameStylesheet.mockRejectedValue(new Error('resource missing'));
+    await expect(
+      showOfflinePage(handle, {
+        url: 'https://absen.example.com/',
+        code: -2,
+        description: 'offline',
+      }),
+    ).rejects.toThrow('resource missing');
+    expect(log).toHaveBeenCalledWith('error https://absen.example.com/: -2, offline');
+    expect(handle.loadHtmlString).not.toHaveBeenCalled();
+  });
+});
