@@ -6,4 +6,15 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*'],
   },
+  {
+    rules: {
+      // TypeScript checks redeclarations itself; a constant and its type may share a name.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // jest.mock factories and per-test module loading need require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

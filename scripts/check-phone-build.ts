@@ -87,7 +87,10 @@ step('what the native projects hold', () => {
     infoPlist,
   )?.[1];
   for (const scheme of externalLinkSchemes) {
-    expect(`iOS LSApplicationQueriesSchemes ${scheme}`, !!querySchemes?.includes(`<string>${scheme}</string>`));
+    expect(
+      `iOS LSApplicationQueriesSchemes ${scheme}`,
+      !!querySchemes?.includes(`<string>${scheme}</string>`),
+    );
   }
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
 });

@@ -9,7 +9,9 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The one-line message: the variable, its value as given, and what is wrong. */
 const badSetting = (variable: string, value: string, problem: string) =>
-  new RegExp(`^${escape(`${variable}=${JSON.stringify(value)} is not valid: `)}.*${escape(problem)}`);
+  new RegExp(
+    `^${escape(`${variable}=${JSON.stringify(value)} is not valid: `)}.*${escape(problem)}`,
+  );
 
 const goodUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 
@@ -25,8 +27,9 @@ describe('resolveBuildSettings', () => {
 
   it('keeps a port in the default origin and splits a list of origins', () => {
     expect(
-      resolveBuildSettings({ ATTENDANCE_START_URL: 'https://absen.example.com:8443/login/AAAAAAAAAAAAAAAAAAAA' })
-        .settings.trustedOrigins,
+      resolveBuildSettings({
+        ATTENDANCE_START_URL: 'https://absen.example.com:8443/login/AAAAAAAAAAAAAAAAAAAA',
+      }).settings.trustedOrigins,
     ).toEqual(['https://absen.example.com:8443']);
     expect(
       resolveBuildSettings({
@@ -47,7 +50,9 @@ describe('resolveBuildSettings', () => {
     ['a missing address', { APP_ENV: 'production' }],
     ['the placeholder', { APP_ENV: 'production', ATTENDANCE_START_URL: placeholderStartUrl }],
   ])('refuses %s in a production build', (_, env) => {
-    expect(() => resolveBuildSettings(env)).toThrow(/^ATTENDANCE_START_URL=".*" is not valid: .*production/);
+    expect(() => resolveBuildSettings(env)).toThrow(
+      /^ATTENDANCE_START_URL=".*" is not valid: .*production/,
+    );
   });
 
   it.each([
@@ -100,8 +105,8 @@ describe('resolveBuildSettings', () => {
 
 describe('checkBuildSettings', () => {
   it('refuses settings that did not come through the build', () => {
-    expect(() => checkBuildSettings({ startUrl: 'http://x/login/abc', trustedOrigins: [] })).toThrow(
-      'startUrl="http://x/login/abc" is not valid: it must use https',
-    );
+    expect(() =>
+      checkBuildSettings({ startUrl: 'http://x/login/abc', trustedOrigins: [] }),
+    ).toThrow('startUrl="http://x/login/abc" is not valid: it must use https');
   });
 });

@@ -66,7 +66,8 @@ export function originProblem(value: string): string | undefined {
   if (uri.scheme !== 'https' && uri.scheme !== 'http') return 'its scheme must be https or http';
   if (uri.host === '') return 'it has no host';
   if (uri.userinfo !== undefined) return 'it must not carry a user name or password';
-  if (uri.rest !== '') return 'an origin is scheme, host and port only, with no path, query or fragment';
+  if (uri.rest !== '')
+    return 'an origin is scheme, host and port only, with no path, query or fragment';
   return undefined;
 }
 
@@ -85,7 +86,8 @@ function checked(variable: string, value: string, problem: string | undefined): 
 /** Checks settings that the app reads back at run time; throws on the first bad value. */
 export function checkBuildSettings(settings: BuildSettings): BuildSettings {
   checked('startUrl', settings.startUrl, startUrlProblem(settings.startUrl));
-  for (const origin of settings.trustedOrigins) checked('trustedOrigins', origin, originProblem(origin));
+  for (const origin of settings.trustedOrigins)
+    checked('trustedOrigins', origin, originProblem(origin));
   return settings;
 }
 
@@ -146,8 +148,14 @@ export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
 
   const identity: AppIdentity = {
     name: setting(env, 'ATTENDANCE_APP_NAME', defaultAppIdentity.name, () => undefined),
-    androidPackage: setting(env, 'ATTENDANCE_ANDROID_PACKAGE', defaultAppIdentity.androidPackage, (value) =>
-      androidPackagePattern.test(value) ? undefined : 'it must be a Java package name such as com.example.attendance',
+    androidPackage: setting(
+      env,
+      'ATTENDANCE_ANDROID_PACKAGE',
+      defaultAppIdentity.androidPackage,
+      (value) =>
+        androidPackagePattern.test(value)
+          ? undefined
+          : 'it must be a Java package name such as com.example.attendance',
     ),
     version: setting(env, 'ATTENDANCE_APP_VERSION', defaultAppIdentity.version, (value) =>
       versionPattern.test(value) ? undefined : 'it must be a version such as 1.2.0',

@@ -1,11 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  ActivityIndicator,
-  BackHandler,
-  DeviceEventEmitter,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { createApplicationShell, type ApplicationShell } from './main';
 import { deferred, reading } from './testing/platformMocks';

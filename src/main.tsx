@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import * as NativeLaunchScreen from 'expo-splash-screen';
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -134,15 +134,14 @@ type SplashScreenProps = {
 
 function SplashScreen({ settings, replaceBy }: SplashScreenProps) {
   // The replacement uses the settings current when the timer fires.
-  const current = useRef({ settings, replaceBy });
-  current.current = { settings, replaceBy };
+  const replace = useEffectEvent(() => replaceBy(settings.nextPage));
+  const delayMs = settings.delaySeconds * 1000;
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => current.current.replaceBy(current.current.settings.nextPage),
-      current.current.settings.delaySeconds * 1000,
-    );
+    const timer = setTimeout(replace, delayMs);
     return () => clearTimeout(timer);
+    // Started once, when the splash screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { logoImage, logoRadius, titleText, backgroundColour, loaderColour, loaderCaption } =
@@ -152,10 +151,7 @@ function SplashScreen({ settings, replaceBy }: SplashScreenProps) {
     <View testID="splash-screen" style={[styles.fill, { backgroundColor: backgroundColour }]}>
       <View style={[styles.upper, styles.centred]}>
         <View
-          style={[
-            styles.centred,
-            { width: logoSize, height: logoSize, borderRadius: logoRadius },
-          ]}
+          style={[styles.centred, { width: logoSize, height: logoSize, borderRadius: logoRadius }]}
         >
           <Image
             source={logoImage}

@@ -6,7 +6,9 @@ import { checkBuildSettings, type BuildSettings } from './buildSettings';
 function readSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
   if (typeof extra?.startUrl !== 'string' || !Array.isArray(extra.trustedOrigins)) {
-    throw new Error('The build settings are missing from the app config; build with app.config.ts.');
+    throw new Error(
+      'The build settings are missing from the app config; build with app.config.ts.',
+    );
   }
   return checkBuildSettings({ startUrl: extra.startUrl, trustedOrigins: extra.trustedOrigins });
 }

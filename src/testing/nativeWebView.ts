@@ -1,6 +1,8 @@
+/* eslint-disable react-hooks/refs, react-hooks/immutability, react-hooks/globals --
+   a test double that records every render of the native view it stands for. */
 // Stands in for react-native-webview's native half, so that the library's own JavaScript runs
 // in tests: a host component that records what reaches it, and the native commands.
-import { createElement, forwardRef, useEffect, useRef, type Ref } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 
 export type NativeWebViewProps = Record<string, unknown> & {
   newSource?: { uri?: string; html?: string; baseUrl?: string };
@@ -23,7 +25,9 @@ const RNCWebView = forwardRef(function RNCWebView(props: NativeWebViewProps, ref
       instance.mounted = false;
     };
   }, [instance]);
-  return createElement('RNCWebView', { ...props, ref });
+  // The native view instance that commands are sent to.
+  useImperativeHandle(ref, () => instance, [instance]);
+  return createElement('RNCWebView', props);
 });
 
 function useInstance(): Instance {
@@ -51,7 +55,11 @@ export const nativeCommands = {
   answerGeolocationPermissionsShowPrompt: jest.fn(),
 };
 
-export const nativeComponentModule = { __esModule: true, default: RNCWebView, Commands: nativeCommands };
+export const nativeComponentModule = {
+  __esModule: true,
+  default: RNCWebView,
+  Commands: nativeCommands,
+};
 
 export const nativeModule = {
   __esModule: true,
@@ -61,7 +69,8 @@ export const nativeModule = {
 /** The props of the latest render of the one mounted web view; fails when there is not exactly one. */
 export function mountedWebView(): NativeWebViewProps {
   const mounted = nativeWebViews.filter((view) => view.mounted);
-  if (mounted.length !== 1) throw new Error(`expected one mounted web view, found ${mounted.length}`);
+  if (mounted.length !== 1)
+    throw new Error(`expected one mounted web view, found ${mounted.length}`);
   return mounted[0].renders[mounted[0].renders.length - 1];
 }
 

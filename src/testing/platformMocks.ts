@@ -6,7 +6,10 @@ export function expoCamera() {
   return {
     Camera: {
       requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-      requestMicrophonePermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+      requestMicrophonePermissionsAsync: jest.fn(async () => ({
+        status: 'granted',
+        granted: true,
+      })),
     },
   };
 }

@@ -1,7 +1,15 @@
 // The attendance page: the site in the web view under a thin green bar, or the mock-location
 // warning while the phone reports a mocked position.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startSampler } from '../platform/locationSampler';

@@ -30,6 +30,8 @@ describe('sameOrigin', () => {
   it('fills in the default port on the trusted side too', () => {
     expect(sameOrigin('https://absen.example.com', 'https://absen.example.com:443')).toBe(true);
     expect(sameOrigin('http://absen.example.com', 'http://absen.example.com:80')).toBe(true);
-    expect(sameOrigin('https://absen.example.com:8443/', 'https://absen.example.com:8443')).toBe(true);
+    expect(sameOrigin('https://absen.example.com:8443/', 'https://absen.example.com:8443')).toBe(
+      true,
+    );
   });
 });

@@ -1,0 +1,237 @@
+// The binding of our handlers to react-native-webview, with the library's JavaScript running
+// and only its native half replaced.
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  mountedWebView,
+  nativeCommands,
+  nativeEvent,
+  nativeModule,
+  nativeWebViews,
+} from '../testing/nativeWebView';
+import { webViewHandlers } from '../web/handlers';
+import { offlinePage } from '../web/offlinePage';
+import { createWebViewOptions } from '../web/WebViewApp';
+import { consoleBridgeScript } from './consoleBridge';
+import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+import { EmbeddedWebView } from './webView';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('../testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('../testing/nativeWebView').nativeModule,
+);
+
+const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
+const answerNavigation = nativeModule.default.shouldStartLoadWithLockIdentifier;
+
+let log: jest.SpyInstance;
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  nativeWebViews.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => log.mockRestore());
+
+function showWebView() {
+  render(
+    <EmbeddedWebView
+      startUrl={startUrl}
+      options={createWebViewOptions()}
+      handlers={webViewHandlers}
+    />,
+  );
+}
+
+/** Calls one of the native view's event props as the native side would. */
+async function fire(prop: string, payload: object) {
+  await act(async () => {
+    (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
+  });
+}
+
+let lock = 0;
+function navigate(url: string) {
+  lock += 1;
+  return fire('onShouldStartLoadWithRequest', { url, lockIdentifier: lock, isTopFrame: true }).then(
+    () => lock,
+  );
+}
+
+describe('settings', () => {
+  it('opens the start address with the settings the page asks for', () => {
+    showWebView();
+    expect(mountedWebView()).toMatchObject({
+      newSource: { uri: startUrl },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaPlaybackRequiresUserAction: false,
+      cacheEnabled: true,
+      domStorageEnabled: true,
+      geolocationEnabled: true,
+      allowFileAccess: false,
+      thirdPartyCookiesEnabled: true,
+      setSupportMultipleWindows: false,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      scalesPageToFit: true,
+      injectedJavaScriptBeforeContentLoaded: consoleBridgeScript,
+      hasOnPermissionRequestEvent: true,
+      hasOnGeolocationPermissionsShowPromptEvent: true,
+    });
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    'https://absen.example.com/home',
+    'about:blank',
+    'data:text/html,hi',
+    'javascript:void(0)',
+  ])('lets the web view follow %s at once', async (url) => {
+    showWebView();
+    const id = await navigate(url);
+    expect(answerNavigation).toHaveBeenCalledWith(true, id);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('stops at once for a telephone link and hands it to the dialer', async () => {
+    showWebView();
+    const id = await navigate('tel:+6221555123');
+    expect(answerNavigation).toHaveBeenCalledWith(false, id);
+    expect(open).toHaveBeenCalledWith('tel:+6221555123');
+    expect(mountedWebView().newSource).toEqual({ uri: startUrl });
+  });
+
+  it('loads a foreign address itself, once, when no app opens it', async () => {
+    canOpen.mockResolvedValue(false);
+    showWebView();
+    const url = 'intent://scan/#Intent;scheme=zxing;end';
+    const first = await navigate(url);
+    expect(answerNavigation).toHaveBeenLastCalledWith(false, first);
+    expect(mountedWebView().newSource).toEqual({ uri: url });
+    // The load that follows is not decided again.
+    const second = await navigate(url);
+    expect(answerNavigation).toHaveBeenLastCalledWith(true, second);
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(nativeWebViews).toHaveLength(1);
+  });
+});
+
+describe('load failures and the offline page', () => {
+  const failure = { url: startUrl, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+  it('shows the offline page in the same web view, without the library error screen', async () => {
+    showWebView();
+    await fire('onLoadingError', failure);
+    expect(log).toHaveBeenCalledWith(`error ${startUrl}: -2, net::ERR_INTERNET_DISCONNECTED`);
+    expect(mountedWebView().newSource).toEqual({
+      html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+      baseUrl: 'about:blank',
+    });
+    expect(nativeWebViews).toHaveLength(1);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('handles two failures in a row with two log lines and two loads', async () => {
+    showWebView();
+    await fire('onLoadingError', failure);
+    await fire('onLoadingError', { ...failure, url: 'about:blank', code: -6 });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      `error ${startUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+      'error about:blank: -6, net::ERR_INTERNET_DISCONNECTED',
+    ]);
+    const loads = nativeWebViews[0].renders.filter(
+      (props, index, all) => props.newSource?.html && props.newSource !== all[index - 1]?.newSource,
+    );
+    expect(loads).toHaveLength(2);
+  });
+
+  it('logs HTTP errors', async () => {
+    showWebView();
+    await fire('onHttpError', {
+      url: `${startUrl}/x`,
+      statusCode: 500,
+      description: 'Internal Server Error',
+    });
+    expect(log).toHaveBeenCalledWith(`HTTP error ${startUrl}/x: 500, Internal Server Error`);
+  });
+});
+
+describe('console messages', () => {
+  it('logs what the bridge forwards, and ignores any other message', async () => {
+    showWebView();
+    await fire('onMessage', {
+      data: JSON.stringify({ __attendanceConsole: 1, level: 2, message: 'Ready' }),
+    });
+    await fire('onMessage', {
+      data: JSON.stringify({ __attendanceConsole: 1, message: 'no level' }),
+    });
+    await fire('onMessage', { data: '{"type":"site-own-message"}' });
+    await fire('onMessage', { data: 'not json' });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      '{message: Ready, messageLevel: 2}',
+      '{message: no level, messageLevel: 1}',
+    ]);
+  });
+});
+
+describe('permission prompts of web pages', () => {
+  const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+
+  it('grants the trusted origin and refuses any other, each answer to its own request', async () => {
+    showWebView();
+    // Two requests overlap: both are raised before either is answered.
+    await act(async () => {
+      const props = mountedWebView();
+      const onPermissionRequest = props.onPermissionRequest as (event: unknown) => void;
+      onPermissionRequest(
+        nativeEvent({ requestId: 7, origin: 'https://absen.example.com/', resources: camera }),
+      );
+      onPermissionRequest(
+        nativeEvent({ requestId: 8, origin: 'https://evil.example/', resources: camera }),
+      );
+    });
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledTimes(2);
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(
+      nativeWebViews[0],
+      7,
+      JSON.stringify(camera),
+    );
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(nativeWebViews[0], 8, '[]');
+  });
+
+  it('lets the trusted origin have the position and remembers it, and refuses others', async () => {
+    showWebView();
+    await act(async () => {
+      const props = mountedWebView();
+      const onPrompt = props.onGeolocationPermissionsShowPrompt as (event: unknown) => void;
+      onPrompt(nativeEvent({ requestId: 3, origin: 'https://absen.example.com:443/' }));
+      onPrompt(nativeEvent({ requestId: 4, origin: 'http://absen.example.com/' }));
+    });
+    expect(nativeCommands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
+      nativeWebViews[0],
+      3,
+      true,
+      true,
+    );
+    expect(nativeCommands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
+      nativeWebViews[0],
+      4,
+      false,
+      false,
+    );
+  });
+});
