@@ -33,7 +33,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: identity.version,
   orientation: 'portrait',
   icon: './assets/app-icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: identity.androidPackage,
     supportsTablet: true,

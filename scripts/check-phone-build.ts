@@ -3,7 +3,15 @@
 // and font that the app needs. Prebuild runs in a temporary copy, so no android/ or ios/ folder
 // is left in the tree.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -75,7 +83,12 @@ step('what the native projects hold', () => {
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
   );
 
-  const infoPlist = readFileSync(join(copy, 'ios/attendance/Info.plist'), 'utf8');
+  // The iOS project folder is named after the app.
+  const iosApp = readdirSync(join(copy, 'ios')).find((name) =>
+    existsSync(join(copy, 'ios', name, 'Info.plist')),
+  );
+  if (!iosApp) throw new Error('prebuild made no iOS Info.plist');
+  const infoPlist = readFileSync(join(copy, 'ios', iosApp, 'Info.plist'), 'utf8');
   for (const key of [
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',
