@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { createApplicationShell, type ApplicationShell } from './main';
 import { deferred, reading } from './testing/platformMocks';
 
@@ -79,6 +81,12 @@ describe('start-up', () => {
     await act(async () => answers[2].resolve({ status: 'denied' }));
     await started;
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // The native launch screen stays up over the dialogs, until the app has drawn.
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    fireEvent(screen.UNSAFE_getByType(SafeAreaProvider), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(launchScreen.hide).toHaveBeenCalled();
   });
 
   it('reaches the splash screen when every permission is refused or a request fails', async () => {

@@ -15,7 +15,7 @@ import { offlinePage } from '../web/offlinePage';
 import { createWebViewOptions } from '../web/WebViewApp';
 import { consoleBridgeScript } from './consoleBridge';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
-import { EmbeddedWebView } from './webView';
+import { EmbeddedWebView, webViewSettingProps } from './webView';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 jest.mock(
@@ -91,6 +91,25 @@ describe('settings', () => {
       hasOnPermissionRequestEvent: true,
       hasOnGeolocationPermissionsShowPromptEvent: true,
     });
+  });
+
+  it('gives iOS its own group and none of the Android settings', () => {
+    const props = webViewSettingProps(createWebViewOptions(), 'ios');
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      fraudulentWebsiteWarningEnabled: true,
+      bounces: true,
+      sharedCookiesEnabled: false,
+      limitsNavigationsToAppBoundDomains: false,
+      dataDetectorTypes: 'none',
+      decelerationRate: 'normal',
+      contentInsetAdjustmentBehavior: 'never',
+    });
+    expect(props).not.toHaveProperty('geolocationEnabled');
+    expect(props).not.toHaveProperty('textZoom');
   });
 });
 

@@ -1,6 +1,6 @@
 // The page shown in place of the site when a load fails for want of a network.
-// Its layout (including the odd `.center` placement and the trailing blank lines)
-// is kept exactly as the site's own offline page has it.
+// Its text is fixed character for character, the odd `.center` placement and the
+// trailing blank lines included.
 
 /** `<html>` through the `<style>` tag that the game stylesheet follows at once. */
 const pieceA = [
