@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { errorText } from './errorText';
 import { requestPermission, type RuntimePermission } from './platform/runtimePermissions';
 import { brandGreen, mochy } from './theme';
 import { WebViewApp } from './web/WebViewApp';
@@ -62,7 +63,7 @@ export function createApplicationShell(): ApplicationShell {
         await requestPermission(permission);
       } catch (error) {
         // A broken permission service must not strand the user before the splash screen.
-        console.log(`permission request failed: ${permission}: ${describe(error)}`);
+        console.log(`permission request failed: ${permission}: ${errorText(error)}`);
       }
     }
     runApp(<RootApplication />);
@@ -169,10 +170,6 @@ function SplashScreen({ settings, replaceBy }: SplashScreenProps) {
       </View>
     </View>
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,8 @@
 // once a period and publishes each reading to every subscriber.
 import * as Location from 'expo-location';
 
+import { errorText } from '../errorText';
+
 export type PositionSample = {
   latitude?: string;
   longitude?: string;
@@ -35,7 +37,7 @@ async function tick(): Promise<void> {
   try {
     location = await readWithin(readTimeoutMs);
   } catch (error) {
-    console.log(`location sampler: no reading: ${describe(error)}`);
+    console.log(`location sampler: no reading: ${errorText(error)}`);
     return;
   }
   publish({
@@ -66,8 +68,4 @@ function publish(sample: PositionSample): void {
 
 function textOf(value: number | null | undefined): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,15 +3,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { consoleBridgeScript, readConsoleMessage } from '../platform/consoleBridge';
 import { runnerGameMarkup, runnerGameStylesheet } from '../platform/runnerGame';
+import { describeInBrowser, findChromium } from '../testing/chromium';
 import { offlinePage } from './offlinePage';
 
 jest.setTimeout(60_000);
+
+const executablePath = findChromium();
+const inBrowser = describeInBrowser(executablePath);
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  if (executablePath) browser = await chromium.launch({ executablePath, headless: true });
 });
 
 afterEach(async () => {
@@ -37,7 +41,7 @@ async function until(check: () => boolean, what: string) {
   }
 }
 
-describe('the offline page in a browser', () => {
+inBrowser('the offline page in a browser', () => {
   async function openOfflinePage() {
     const page = await newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const requests: string[] = [];
@@ -164,7 +168,7 @@ describe('the offline page in a browser', () => {
   });
 });
 
-describe('the console bridge in a browser', () => {
+inBrowser('the console bridge in a browser', () => {
   type Posting = (message: string) => void;
 
   async function openBridgePage(installs: number) {
