@@ -45,14 +45,15 @@ export function createApplicationShell(): ApplicationShell {
     rootListeners.forEach((listener) => listener());
   }
 
+  function subscribe(listener: () => void) {
+    rootListeners.add(listener);
+    return () => {
+      rootListeners.delete(listener);
+    };
+  }
+
   function Root(): ReactElement | null {
-    return useSyncExternalStore(
-      (listener) => {
-        rootListeners.add(listener);
-        return () => rootListeners.delete(listener);
-      },
-      () => rootApplication,
-    );
+    return useSyncExternalStore(subscribe, () => rootApplication);
   }
 
   async function main(): Promise<void> {

@@ -167,6 +167,21 @@ describe('the body follows the latest verdict', () => {
     page = showPage([reading(true), reading(true), reading(false)]);
     await nextReading();
     expect(warningShown()).toBe(true);
+    const text = page.rntl.screen.getByText('Harap Matikan Mock Location Anda');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      fontFamily: 'mochy',
+      fontSize: 30,
+      textAlign: 'center',
+    });
+    const warning = text.parent!.parent!;
+    expect(StyleSheet.flatten(warning.props.style)).toMatchObject({
+      padding: 20,
+      alignItems: 'center',
+    });
+    // The warning image at its natural size: no size of its own.
+    const image = page.rntl.screen.UNSAFE_getByType(require('react-native').Image);
+    expect(image.props.source).toBeTruthy();
+    expect(image.props.style).toBeUndefined();
     await nextReading();
     expect(warningShown()).toBe(true);
     expect(page.webViews.nativeWebViews).toHaveLength(0);
