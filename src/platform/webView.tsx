@@ -93,8 +93,8 @@ export function webViewSettingProps(
   platform: typeof Platform.OS = Platform.OS,
 ): SettingProps {
   const { crossPlatform } = options;
-  // javaScriptCanOpenWindowsAutomatically, supportZoom and the navigation hook are applied by the
-  // library itself (onShouldStartLoadWithRequest is wired by the binding, zoom is always supported).
+  // Not here: supportZoom has no prop (the library's web view always supports zoom), and the
+  // navigation hook is the binding's onShouldStartLoadWithRequest.
   const shared: SettingProps = {
     javaScriptEnabled: crossPlatform.javaScriptEnabled,
     javaScriptCanOpenWindowsAutomatically: crossPlatform.javaScriptCanOpenWindowsAutomatically,
@@ -123,8 +123,9 @@ export function webViewSettingProps(
     const { ios } = options;
     // Settings of the group that the library has no prop for, and so stay at WKWebView's own
     // defaults: scrollsToTop, enableViewportScale, ignoresViewportScaleLimits,
-    // accessibilityIgnoresInvertColors, useOnNavigationResponse, disableLongPressContextMenuOnLinks,
-    // suppressesIncrementalRendering, selectionGranularity, minimumZoomScale, maximumZoomScale, pageZoom, mediaType.
+    // accessibilityIgnoresInvertColors, useOnNavigationResponse,
+    // disableLongPressContextMenuOnLinks, suppressesIncrementalRendering, selectionGranularity,
+    // minimumZoomScale, maximumZoomScale, pageZoom, mediaType.
     return {
       ...shared,
       allowsInlineMediaPlayback: ios.allowsInlineMediaPlayback,
