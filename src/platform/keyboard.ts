@@ -40,7 +40,7 @@ export function useKeyboardOverlap<View extends Measurable>(): KeyboardOverlap<V
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) => {
-      // A floating or undocked keyboard reports no height and covers no edge.
+      // An empty frame (a floating keyboard, or iOS with cross-fade transitions) tells nothing.
       keyboardTop.current = endCoordinates.height > 0 ? endCoordinates.screenY : null;
       measure();
     });
