@@ -193,14 +193,7 @@ describe('the body follows the latest verdict', () => {
   it('keeps one undisturbed web view through ten real readings in a row', async () => {
     page = showPage(Array.from({ length: 10 }, () => reading(false)));
     for (let i = 0; i < 10; i += 1) await nextReading();
-    const { nativeWebViews } = page.webViews;
-    expect(nativeWebViews).toHaveLength(1);
-    expect(nativeWebViews[0].mounted).toBe(true);
-    const [first, ...later] = nativeWebViews[0].renders;
-    for (const props of later) {
-      for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
-    }
-    expect(first.newSource).toEqual({ uri: startUrl });
+    expectOneUndisturbedWebView();
   });
 
   it('discards the web view for the warning and opens the start address afresh after it', async () => {
@@ -238,6 +231,19 @@ describe('the body follows the latest verdict', () => {
     expect(warningShown()).toBe(false);
   });
 });
+
+/** One web view was ever made, it is still there, and it opened the start address and was never
+ *  handed another value. */
+function expectOneUndisturbedWebView() {
+  const { nativeWebViews } = page.webViews;
+  expect(nativeWebViews).toHaveLength(1);
+  expect(nativeWebViews[0].mounted).toBe(true);
+  const [first, ...later] = nativeWebViews[0].renders;
+  for (const props of later) {
+    for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
+  }
+  expect(first.newSource).toEqual({ uri: startUrl });
+}
 
 describe('the soft keyboard', () => {
   // The 390 x 844 pt phone of jest.setup.ts: a 16 pt gesture bar, and the site's area below the
@@ -308,14 +314,7 @@ describe('the soft keyboard', () => {
     expect(freeAtBottom()).toBe(300);
 
     expect(StyleSheet.flatten(page.rntl.screen.getByTestId('top-bar').props.style)).toEqual(topBar);
-    const { nativeWebViews } = page.webViews;
-    expect(nativeWebViews).toHaveLength(1);
-    expect(nativeWebViews[0].mounted).toBe(true);
-    const [first, ...later] = nativeWebViews[0].renders;
-    for (const props of later) {
-      for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
-    }
-    expect(first.newSource).toEqual({ uri: startUrl });
+    expectOneUndisturbedWebView();
   });
 
   it.each([
