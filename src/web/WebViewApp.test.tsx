@@ -193,14 +193,7 @@ describe('the body follows the latest verdict', () => {
   it('keeps one undisturbed web view through ten real readings in a row', async () => {
     page = showPage(Array.from({ length: 10 }, () => reading(false)));
     for (let i = 0; i < 10; i += 1) await nextReading();
-    const { nativeWebViews } = page.webViews;
-    expect(nativeWebViews).toHaveLength(1);
-    expect(nativeWebViews[0].mounted).toBe(true);
-    const [first, ...later] = nativeWebViews[0].renders;
-    for (const props of later) {
-      for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
-    }
-    expect(first.newSource).toEqual({ uri: startUrl });
+    expectOneUndisturbedWebView();
   });
 
   it('discards the web view for the warning and opens the start address afresh after it', async () => {
@@ -236,5 +229,148 @@ describe('the body follows the latest verdict', () => {
     expect(warningShown()).toBe(true);
     await nextReading();
     expect(warningShown()).toBe(false);
+  });
+});
+
+/** One web view was ever made, it is still there, and it opened the start address and was never
+ *  handed another value. */
+function expectOneUndisturbedWebView() {
+  const { nativeWebViews } = page.webViews;
+  expect(nativeWebViews).toHaveLength(1);
+  expect(nativeWebViews[0].mounted).toBe(true);
+  const [first, ...later] = nativeWebViews[0].renders;
+  for (const props of later) {
+    for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
+  }
+  expect(first.newSource).toEqual({ uri: startUrl });
+}
+
+describe('the soft keyboard', () => {
+  // The 390 x 844 pt phone of jest.setup.ts: a 16 pt gesture bar, and the site's area below the
+  // 25 pt top bar, reaching to the bottom of the edge-to-edge window.
+  const fullHeightArea = { y: 25, height: 819 };
+  const gestureBar = 16;
+
+  /** keyboardDidShow as React Native reports, on Android, a keyboard reaching `reach` pt up the
+   *  screen: its height leaves out the gesture bar that it covers. */
+  const keyboardDidShow = (reach: number) => ({
+    duration: 0,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY: 844 - reach, width: 390, height: reach - gestureBar },
+  });
+  const keyboardDidHide = {
+    duration: 0,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+  };
+
+  const emit = (event: string, payload: object) =>
+    page.rntl.act(() => {
+      require('react-native').DeviceEventEmitter.emit(event, payload);
+    });
+
+  const area = () => page.rntl.screen.getByTestId('web-view-area');
+
+  /** Where the native side lays the site's area out in the window, as it answers measureInWindow. */
+  function layOutArea({ y, height }: { y: number; height: number }) {
+    const native = area().parent!.instance;
+    native.measureInWindow.mockImplementation(
+      (answer: (x: number, y: number, width: number, height: number) => void) =>
+        answer(0, y, 390, height),
+    );
+  }
+
+  /** The space kept free below the web view, by the safe-area view's own rule for its edges. */
+  function freeAtBottom(): number {
+    const { edges, style } = area().props;
+    const padding = StyleSheet.flatten(style).paddingBottom ?? 0;
+    if (edges.bottom === 'maximum') return Math.max(gestureBar, padding);
+    if (edges.bottom === 'additive') return gestureBar + padding;
+    return padding;
+  }
+
+  async function showSite() {
+    page = showPage([reading(false), reading(false)]);
+    await nextReading();
+    layOutArea(fullHeightArea);
+  }
+
+  it('ends the site above a 300 pt keyboard and gives the space back when it hides', async () => {
+    await showSite();
+    const topBar = StyleSheet.flatten(page.rntl.screen.getByTestId('top-bar').props.style);
+    expect(freeAtBottom()).toBe(gestureBar);
+
+    await emit('keyboardDidShow', keyboardDidShow(300));
+    expect(freeAtBottom()).toBe(300);
+    // The keyboard grows (say, a suggestion strip): the area follows.
+    await emit('keyboardDidShow', keyboardDidShow(340));
+    expect(freeAtBottom()).toBe(340);
+    await emit('keyboardDidHide', keyboardDidHide);
+    expect(freeAtBottom()).toBe(gestureBar);
+
+    // A reading while the keyboard is up rebuilds the page and keeps the space.
+    await emit('keyboardDidShow', keyboardDidShow(300));
+    await nextReading();
+    expect(freeAtBottom()).toBe(300);
+
+    expect(StyleSheet.flatten(page.rntl.screen.getByTestId('top-bar').props.style)).toEqual(topBar);
+    expectOneUndisturbedWebView();
+  });
+
+  it.each([
+    ['the window keeps its height (edge to edge)', fullHeightArea, 300],
+    ['the window shrank to the keyboard', { y: 25, height: 519 }, gestureBar],
+    ['the window shrank by less than the keyboard', { y: 25, height: 719 }, 200],
+    ['the area ends above the keyboard anyway', { y: 25, height: 400 }, gestureBar],
+  ])('adds only what the window did not give up: %s', async (_case, laidOut, free) => {
+    await showSite();
+    layOutArea(laidOut);
+    await emit('keyboardDidShow', keyboardDidShow(300));
+    expect(freeAtBottom()).toBe(free);
+  });
+
+  it('measures again when the window shrinks after the keyboard came up', async () => {
+    await showSite();
+    await emit('keyboardDidShow', keyboardDidShow(300));
+    expect(freeAtBottom()).toBe(300);
+    layOutArea({ y: 25, height: 519 });
+    page.rntl.fireEvent(area(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 519 } },
+    });
+    expect(freeAtBottom()).toBe(gestureBar);
+  });
+
+  it('keeps nothing free for a keyboard that hid while the area was being measured', async () => {
+    await showSite();
+    const native = area().parent!.instance;
+    native.measureInWindow.mockImplementation(() => {});
+    await emit('keyboardDidShow', keyboardDidShow(300));
+    const [[answer]] = native.measureInWindow.mock.calls;
+    await emit('keyboardDidHide', keyboardDidHide);
+    await page.rntl.act(() => answer(0, 25, 390, 819));
+    expect(freeAtBottom()).toBe(gestureBar);
+  });
+
+  it('ignores an empty keyboard frame, as iOS reports with cross-fade transitions', async () => {
+    await showSite();
+    await emit('keyboardDidShow', {
+      duration: 250,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: 0, width: 0, height: 0 },
+    });
+    expect(freeAtBottom()).toBe(gestureBar);
+  });
+
+  it('stops listening when the warning replaces the site', async () => {
+    page = showPage([reading(false), reading(true), reading(false)]);
+    const listeners = () =>
+      require('react-native').DeviceEventEmitter.listenerCount('keyboardDidShow');
+    await nextReading();
+    const withSite = listeners();
+    await nextReading();
+    expect(warningShown()).toBe(true);
+    expect(listeners()).toBe(withSite - 1);
+    await nextReading();
+    expect(listeners()).toBe(withSite);
   });
 });

@@ -1,6 +1,6 @@
 // The attendance page: the site in the web view under a thin green bar, or the mock-location
 // warning while the phone reports a mocked position.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardOverlap } from '../platform/keyboard';
 import { startSampler } from '../platform/locationSampler';
 import { EmbeddedWebView, type WebViewOptions } from '../platform/webView';
 import { startUrl } from '../settings';
@@ -111,14 +112,14 @@ export function WebViewApp() {
     body = <MockLocationWarning />;
   } else if (mockLocationDetected === false) {
     body = (
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+      <WebViewArea>
         <EmbeddedWebView
           key={webViewKey}
           startUrl={startUrl}
           options={webViewOptions}
           handlers={webViewHandlers}
         />
-      </SafeAreaView>
+      </WebViewArea>
     );
   } else {
     body = <WaitingForLocation />;
@@ -132,6 +133,25 @@ export function WebViewApp() {
     </View>
   );
 }
+
+/** The site's area: inside the safe area at the sides and bottom, and above the soft keyboard. */
+function WebViewArea({ children }: { children: ReactNode }) {
+  const { ref, onLayout, overlap } = useKeyboardOverlap<ComponentRef<typeof SafeAreaView>>();
+  return (
+    <SafeAreaView
+      ref={ref}
+      onLayout={onLayout}
+      testID="web-view-area"
+      // The keyboard covers the gesture bar: the bottom keeps the larger of the two free, not both.
+      edges={webViewAreaEdges}
+      style={[styles.fill, { paddingBottom: overlap }]}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum' } as const;
 
 function MockLocationWarning() {
   return (
