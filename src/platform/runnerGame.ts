@@ -21,7 +21,7 @@ export const runnerGameStylesheet = `
         --crashed: #C5221F; --ground: #D5D8DC; --sky: #E6E8EB; --eye: #FFFFFF; --pupil: #202124; }
       @media (prefers-color-scheme: dark) {
         :root { --page: #121212; --text: #E8EAED; --panel: #25272B; --ink: #BDC1C6;
-          --green: #34BB7C; --on-green: #0B2E1E; --block: #9AA0A6; --crashed: #F28B82;
+          --green: #34BB7C; --on-green: #0B2E1E; --block: #9AA0A6; --crashed: #FF7A6E;
           --ground: #44474C; --sky: #34373B; --eye: #FFFFFF; --pupil: #202124; }
       }
       html { background: var(--page); color: var(--text); }
