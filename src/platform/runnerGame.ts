@@ -1,5 +1,6 @@
 // A small runner game for the offline page: the green block hops over grey
-// blocks on a tap or the space bar. Everything is inline so that it works
+// blocks on a tap or the space bar. Beside it, the "Coba lagi" button asks the
+// app to load the failed address again. Everything is inline so that it works
 // with no network at all. The game state is mirrored on #runner as
 // data-state ("ready" | "running" | "over"), data-score and data-y (the
 // runner's height above the ground, in CSS pixels).
@@ -7,23 +8,56 @@
 // Both texts are spliced verbatim into the page, so they hold no backticks,
 // `${` or backslashes, and the script never contains a closing script tag.
 
-/** Scoped to #runner: the page's own rules follow it in the same <style>. */
+import { offlineRetryMessage } from './offlineRetry';
+
+/**
+ * The page's look: colours for light and dark, the body font, and a landscape layout that
+ * puts the game beside the page's two lines. The page's own rules follow it in the same
+ * <style>, so nothing here touches .center or .container.
+ */
 export const runnerGameStylesheet = `
-      #runner { position: relative; height: 180px; margin: 0 0 16px; overflow: hidden;
-        border-radius: 12px; background: #F4F5F6; color: #5F6368; font-family: sans-serif;
+      :root { color-scheme: light dark; --page: #FFFFFF; --text: #202124; --panel: #F4F5F6;
+        --ink: #5F6368; --green: #17784C; --on-green: #FFFFFF; --block: #757A80;
+        --crashed: #C5221F; --ground: #D5D8DC; --sky: #E6E8EB; --eye: #FFFFFF; --pupil: #202124; }
+      @media (prefers-color-scheme: dark) {
+        :root { --page: #121212; --text: #E8EAED; --panel: #25272B; --ink: #BDC1C6;
+          --green: #34BB7C; --on-green: #0B2E1E; --block: #9AA0A6; --crashed: #FF7A6E;
+          --ground: #44474C; --sky: #34373B; --eye: #FFFFFF; --pupil: #202124; }
+      }
+      html { background: var(--page); color: var(--text); }
+      body { font-family: sans-serif; }
+      #offline-game { margin: 0 0 16px; }
+      #runner { position: relative; height: 180px; margin: 0 0 12px; overflow: hidden;
+        border-radius: 12px; background: var(--panel); color: var(--ink);
         cursor: pointer; touch-action: manipulation; user-select: none;
         -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
       #runner canvas { display: block; width: 100%; height: 180px; }
       #runner .hud { position: absolute; top: 8px; right: 12px; font-size: 14px; }
-      #runner .hud b { color: #34BB7C; font-variant-numeric: tabular-nums; }
+      #runner .hud b { color: var(--green); font-variant-numeric: tabular-nums; }
       #runner p { position: absolute; top: 52px; left: 12px; right: 12px; margin: 0;
         font-size: 15px; text-align: center; }
-      #runner[data-state="running"] p { display: none; }`;
+      #runner[data-state="running"] p { display: none; }
+      #retry { display: flex; align-items: center; gap: 12px; }
+      #retry button { flex: none; min-height: 48px; padding: 0 24px; border: 0; border-radius: 24px;
+        background: var(--green); color: var(--on-green); font: bold 16px sans-serif;
+        cursor: pointer; -webkit-tap-highlight-color: transparent; }
+      #retry button:focus-visible { outline: 3px solid var(--text); outline-offset: 2px; }
+      #retry p { margin: 0; font-size: 14px; }
+      @media (orientation: landscape) {
+        #offline-game { position: absolute; top: 50%; left: calc(50% + 16px); right: 8px;
+          margin: 0; transform: translateY(-50%); }
+      }`;
 
-export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score="0" data-y="0">
-      <canvas aria-label="Permainan lari"></canvas>
-      <div class="hud">Terbaik <b id="runner-best">0</b> &middot; Skor <b id="runner-score">0</b></div>
-      <p id="runner-hint">Ketuk atau tekan spasi untuk mulai</p>
+export const runnerGameMarkup = `<div id="offline-game">
+      <div id="runner" data-state="ready" data-score="0" data-y="0">
+        <canvas role="img" aria-label="Permainan lari"></canvas>
+        <div class="hud">Terbaik <b id="runner-best">0</b> &middot; Skor <b id="runner-score">0</b></div>
+        <p id="runner-hint" role="status">Ketuk atau tekan spasi untuk mulai</p>
+      </div>
+      <div id="retry">
+        <button id="retry-button" type="button">Coba lagi</button>
+        <p id="retry-notice" role="status"></p>
+      </div>
       <script>
         (function () {
           'use strict';
@@ -33,11 +67,24 @@ export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score=
           var scoreEl = document.getElementById('runner-score');
           var bestEl = document.getElementById('runner-best');
           var hint = document.getElementById('runner-hint');
-          var GREEN = '#34BB7C', DARK = '#5F6368', MID = '#9AA0A6', LIGHT = '#D5D8DC';
-          var SKY = '#E6E8EB';
+          var retry = document.getElementById('retry-button');
+          var notice = document.getElementById('retry-notice');
+          var RETRY = '${offlineRetryMessage}';
+          // Phones get "Ketuk"; the space bar works everywhere, but is named only with a keyboard.
+          var ACTION = matchMedia('(pointer: coarse)').matches ? 'Ketuk' : 'Ketuk atau tekan spasi';
+          var dark = matchMedia('(prefers-color-scheme: dark)');
+          var colour = {};
           var H = 180, GROUND = 150, SIZE = 26, X = 36, GRAVITY = 2400, JUMP = 760;
           var W = 300, state = 'ready', y = 0, vy = 0, dist = 0, speed = 260;
           var next = 0, blocks = [], score = 0, best = 0, overAt = 0, last = 0;
+
+          // The palette lives in the stylesheet, so that the light and dark schemes are in one place.
+          function readColours() {
+            var style = getComputedStyle(document.documentElement);
+            ['green', 'ink', 'block', 'crashed', 'ground', 'sky', 'eye', 'pupil'].forEach(function (name) {
+              colour[name] = style.getPropertyValue('--' + name).trim();
+            });
+          }
 
           function rect(x, top, w, h, r) {
             ctx.beginPath();
@@ -57,38 +104,50 @@ export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score=
           function draw() {
             var i, b, top = GROUND - y - SIZE;
             ctx.clearRect(0, 0, W, H);
-            ctx.fillStyle = LIGHT;
+            ctx.fillStyle = colour.ground;
             ctx.fillRect(0, GROUND, W, 2);
             // Pebbles on the ground and slower streaks in the sky, wrapping round.
             for (i = 0; i < W + 40; i += 40) {
               ctx.fillRect(wrap(i - dist), GROUND + 9 + (i % 120) / 10, 8, 2);
             }
-            ctx.fillStyle = SKY;
+            ctx.fillStyle = colour.sky;
             for (i = 0; i < W + 40; i += 40) {
               ctx.fillRect(wrap(i - dist * 0.3), 40 + (i % 200) / 4, 14, 2);
             }
-            ctx.fillStyle = MID;
+            ctx.fillStyle = colour.block;
             for (i = 0; i < blocks.length; i++) {
               b = blocks[i];
               rect(b.x - dist, GROUND - b.h, b.w, b.h, 4);
             }
-            ctx.fillStyle = LIGHT;
+            ctx.fillStyle = colour.ground;
             ctx.beginPath();
             ctx.ellipse(X + SIZE / 2, GROUND + 3, SIZE / 2 / (1 + y / 80), 3, 0, 0, Math.PI * 2);
             ctx.fill();
-            ctx.fillStyle = DARK;
+            ctx.fillStyle = colour.ink;
             // Feet take turns while running on the ground; both show otherwise.
             var step = state === 'running' && y === 0 ? Math.floor(dist / 18) % 2 : -1;
             if (step !== 0) ctx.fillRect(X + 5, top + SIZE - 2, 6, 4);
             if (step !== 1) ctx.fillRect(X + SIZE - 11, top + SIZE - 2, 6, 4);
-            ctx.fillStyle = state === 'over' ? MID : GREEN;
+            // A crashed runner turns red with a crossed-out eye, unlike any block.
+            ctx.fillStyle = state === 'over' ? colour.crashed : colour.green;
             rect(X, top, SIZE, SIZE, 7);
-            ctx.fillStyle = '#FFFFFF';
-            ctx.beginPath();
-            ctx.arc(X + SIZE - 8, top + 9, 4, 0, Math.PI * 2);
-            ctx.fill();
-            ctx.fillStyle = DARK;
-            ctx.fillRect(X + SIZE - 9, top + (state === 'over' ? 8 : 7), 3, state === 'over' ? 2 : 4);
+            if (state === 'over') {
+              ctx.strokeStyle = colour.eye;
+              ctx.lineWidth = 2;
+              ctx.beginPath();
+              ctx.moveTo(X + SIZE - 11, top + 6);
+              ctx.lineTo(X + SIZE - 5, top + 12);
+              ctx.moveTo(X + SIZE - 5, top + 6);
+              ctx.lineTo(X + SIZE - 11, top + 12);
+              ctx.stroke();
+            } else {
+              ctx.fillStyle = colour.eye;
+              ctx.beginPath();
+              ctx.arc(X + SIZE - 8, top + 9, 4, 0, Math.PI * 2);
+              ctx.fill();
+              ctx.fillStyle = colour.pupil;
+              ctx.fillRect(X + SIZE - 9, top + 7, 3, 4);
+            }
           }
 
           function publish() {
@@ -129,7 +188,7 @@ export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score=
             overAt = Date.now();
             root.dataset.state = state;
             if (score > best) bestEl.textContent = String((best = score));
-            hint.textContent = 'Tertabrak! Ketuk atau tekan spasi untuk main lagi';
+            hint.textContent = 'Tertabrak! Skor ' + score + '. ' + ACTION + ' untuk main lagi';
           }
 
           function frame(t) {
@@ -185,11 +244,32 @@ export const runnerGameMarkup = `<div id="runner" data-state="ready" data-score=
             }, { passive: false });
           }
           window.addEventListener('keydown', function (e) {
+            // On the focused button the space bar presses it, as usual.
+            if (e.target === retry) return;
             if (e.code !== 'Space' && e.key !== ' ' && e.key !== 'ArrowUp') return;
             e.preventDefault();
             if (!e.repeat) input();
           });
           window.addEventListener('resize', fit);
+          dark.addEventListener('change', function () {
+            readColours();
+            draw();
+          });
+
+          // The app loads the failed address again; the page itself never does.
+          retry.addEventListener('click', function () {
+            var bridge = window.ReactNativeWebView;
+            if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(RETRY);
+          });
+          window.addEventListener('online', function () {
+            notice.textContent = 'Koneksi kembali. Ketuk Coba lagi.';
+          });
+          window.addEventListener('offline', function () {
+            notice.textContent = '';
+          });
+
+          hint.textContent = ACTION + ' untuk mulai';
+          readColours();
           fit();
         })();
       </script>

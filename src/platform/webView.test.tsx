@@ -14,6 +14,7 @@ import { webViewHandlers } from '../web/handlers';
 import { offlinePage } from '../web/offlinePage';
 import { createWebViewOptions } from '../web/WebViewApp';
 import { consoleBridgeScript } from './consoleBridge';
+import { offlineRetryMessage } from './offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
 import { EmbeddedWebView, webViewSettingProps } from './webView';
 
@@ -176,6 +177,65 @@ describe('load failures and the offline page', () => {
       (props, index, all) => props.newSource?.html && props.newSource !== all[index - 1]?.newSource,
     );
     expect(loads).toHaveLength(2);
+  });
+
+  describe('the retry button', () => {
+    const retry = () => fire('onMessage', { data: offlineRetryMessage });
+    /** Each source the native view was given, in order, a repeat of the one before left out. */
+    const sources = () =>
+      nativeWebViews[0].renders
+        .map((props) => props.newSource)
+        .filter((source, i, all) => i === 0 || !equal(source, all[i - 1]));
+    const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+    it.each([
+      ['https://absen.example.com/absen/hari-ini', 'that address'],
+      ['http://absen.example.com/masuk', 'that address'],
+      [undefined, 'the start address'],
+      ['about:blank', 'the start address'],
+      ['data:text/html,<p>x</p>', 'the start address'],
+      ['javascript:alert(1)', 'the start address'],
+    ])('after a failure at %s loads %s in the same view', async (url, goesTo) => {
+      showWebView();
+      await fire('onLoadingError', { ...failure, url });
+      await retry();
+      const expected = goesTo === 'that address' ? url : startUrl;
+      expect(mountedWebView().newSource).toEqual({ uri: expected });
+      expect(nativeWebViews).toHaveLength(1);
+    });
+
+    it('loads the address again after every failure, and only from the offline page', async () => {
+      showWebView();
+      const offline = {
+        html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+        baseUrl: 'about:blank',
+      };
+      // While the site shows, the message does nothing, not even a render (any page could post it).
+      const whileSiteShows = async () => {
+        const renders = nativeWebViews[0].renders.length;
+        await retry();
+        expect(nativeWebViews[0].renders).toHaveLength(renders);
+      };
+      await whileSiteShows();
+      await fire('onLoadingError', failure);
+      await retry();
+      await whileSiteShows();
+      await fire('onLoadingError', failure);
+      await retry();
+      expect(sources()).toEqual([
+        { uri: startUrl },
+        offline,
+        { uri: startUrl },
+        offline,
+        { uri: startUrl },
+      ]);
+      expect(nativeWebViews).toHaveLength(1);
+      // It is not a console line either.
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        `error ${startUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+        `error ${startUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+      ]);
+    });
   });
 
   it('logs HTTP errors', async () => {

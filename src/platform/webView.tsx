@@ -17,6 +17,7 @@ import type {
 
 import { consoleBridgeScript, readConsoleMessage } from './consoleBridge';
 import { schemeOf } from '../uri';
+import { isOfflineRetryMessage, retryAddress } from './offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
 import {
   NavigationDecision,
@@ -165,6 +166,9 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
   // Addresses that the navigation handler allowed, so that loading them is not decided again.
   const allowedOnce = useRef(new Set<string>());
+  // The address of the last failed load, which the offline page's retry loads again.
+  const failedUrl = useRef<string | undefined>(undefined);
+  const showingOfflinePage = 'html' in source;
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -197,6 +201,7 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
       // The offline page takes the place of the library's own error screen.
       event.preventDefault();
       const { url, code, description } = event.nativeEvent;
+      failedUrl.current = url || undefined;
       void handlers.showOfflinePage(handle, { url: url || undefined, code, description });
     },
     [handle, handlers],
@@ -209,12 +214,24 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
     [handle, handlers],
   );
 
+  /** Acts on the offline page's retry message; false for any other message. */
+  const retryFromOfflinePage = useCallback(
+    (data: unknown): boolean => {
+      if (!isOfflineRetryMessage(data)) return false;
+      // Any page can post over the channel; only the offline page's request counts.
+      if (showingOfflinePage) setSource({ uri: retryAddress(failedUrl.current, startUrl) });
+      return true;
+    },
+    [showingOfflinePage, startUrl],
+  );
+
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
+      if (retryFromOfflinePage(nativeEvent.data)) return;
       const message = readConsoleMessage(nativeEvent.data);
       if (message) handlers.logConsoleEntry(handle, message);
     },
-    [handle, handlers],
+    [handle, handlers, retryFromOfflinePage],
   );
 
   // With these two handlers the library asks us, rather than granting every page on its own.

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { consoleBridgeScript, readConsoleMessage } from '../platform/consoleBridge';
+import { offlineRetryMessage } from '../platform/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../platform/runnerGame';
 import { describeInBrowser, findChromium } from '../testing/chromium';
 import { offlinePage } from './offlinePage';
@@ -41,9 +42,27 @@ async function until(check: () => boolean, what: string) {
   }
 }
 
+type Rgb = [number, number, number];
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: Rgb, b: Rgb): number {
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 inBrowser('the offline page in a browser', () => {
-  async function openOfflinePage() {
-    const page = await newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  type Options = { width?: number; height?: number; touch?: boolean };
+
+  /** The page on a phone, with a message channel like the web view's that records each post. */
+  async function openOfflinePage({ width = 390, height = 844, touch = true }: Options = {}) {
+    const page = await newPage({ viewport: { width, height }, hasTouch: touch, isMobile: touch });
     const requests: string[] = [];
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -52,7 +71,14 @@ inBrowser('the offline page in a browser', () => {
     });
     await page.route('**/*', (route) => route.abort());
     await page.setContent(offlinePage(runnerGameStylesheet, runnerGameMarkup));
-    return { page, requests, errors };
+    await page.evaluate(() => {
+      const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
+      w.__posted = [];
+      w.ReactNativeWebView = { postMessage: (message: string) => w.__posted.push(message) };
+    });
+    const posted = () =>
+      page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+    return { page, requests, errors, posted };
   }
 
   const state = (page: Page) => page.locator('#runner').getAttribute('data-state');
@@ -70,45 +96,133 @@ inBrowser('the offline page in a browser', () => {
     );
   const waitForJump = (page: Page) =>
     page.waitForFunction(() => Number(document.getElementById('runner')?.dataset.y) > 20);
+  const nextFrames = (page: Page) =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  const lines = ['Maaf Tidak ada Koneksi Internet', 'Harap Hidupkan Koneksi Internet Anda'];
+  const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
+  const notice = 'Koneksi kembali. Ketuk Coba lagi.';
 
-  it('shows both lines uncovered, keeps the page layout and makes no requests', async () => {
-    const { page, requests, errors } = await openOfflinePage();
-    for (const line of [
-      'Maaf Tidak ada Koneksi Internet',
-      'Harap Hidupkan Koneksi Internet Anda',
-    ]) {
-      const text = page.getByText(line);
-      expect(await text.isVisible()).toBe(true);
-      // Nothing of the game sits on top of the line.
-      const onTop = await text.evaluate((p) => {
-        const box = p.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + 5, box.top + box.height / 2);
-        return hit === p || p.contains(hit);
-      });
-      expect(onTop).toBe(true);
-    }
-    const game = await page.locator('#runner').boundingBox();
-    const lines = await page.locator('.center').boundingBox();
-    expect(game!.y + game!.height).toBeLessThanOrEqual(lines!.y);
+  it.each([
+    [360, 640],
+    [640, 360],
+    [568, 320],
+    [390, 844],
+  ])(
+    'at %ix%i shows the lines, game, button and notice in view, none over another',
+    async (width, height) => {
+      const { page, requests, errors } = await openOfflinePage({ width, height });
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      const boxes = await page.evaluate(
+        ({ texts, noticeText }) => {
+          const paragraphs = Array.from(document.querySelectorAll('p'));
+          const named: Record<string, Element> = {
+            game: document.getElementById('runner')!,
+            button: document.querySelector('button')!,
+            notice: paragraphs.find((p) => p.textContent === noticeText)!,
+            first: paragraphs.find((p) => p.textContent!.trim() === texts[0])!,
+            second: paragraphs.find((p) => p.textContent!.trim() === texts[1])!,
+          };
+          return Object.keys(named).map((name) => {
+            const element = named[name];
+            const { left, top, right, bottom } = element.getBoundingClientRect();
+            // What a tap at the middle of the element would hit.
+            const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+            return { name, left, top, right, bottom, onTop: element.contains(hit) };
+          });
+        },
+        { texts: lines, noticeText: notice },
+      );
+      expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+      for (const box of boxes) {
+        expect({ [box.name]: box.onTop }).toEqual({ [box.name]: true });
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+        expect(box.bottom).toBeLessThanOrEqual(height);
+      }
+      for (const [i, a] of boxes.entries()) {
+        for (const b of boxes.slice(i + 1)) {
+          const apart =
+            a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+          expect({ [`${a.name}/${b.name}`]: apart }).toEqual({ [`${a.name}/${b.name}`]: true });
+        }
+      }
+      expect(errors).toEqual([]);
+      expect(requests).toEqual([]);
+    },
+  );
 
+  it('keeps the page layout, in a sans-serif font', async () => {
+    const { page } = await openOfflinePage();
     // The game's stylesheet comes first in the same <style>; the page's rules must still win.
     const layout = await page.evaluate(() => {
       const center = getComputedStyle(document.querySelector('.center')!);
       const container = getComputedStyle(document.querySelector('.container')!);
       return {
-        center: [center.position, center.top, center.right],
+        center: [center.position, center.top, center.right, center.fontFamily],
         container: [container.display, container.flexDirection, container.width],
       };
     });
     expect(layout).toEqual({
-      center: ['absolute', '422px', '195px'],
+      center: ['absolute', '422px', '195px', 'sans-serif'],
       container: ['flex', 'column', '844px'],
     });
-
-    expect(await page.getByText('Ketuk atau tekan spasi untuk mulai').isVisible()).toBe(true);
     expect(await page.locator('#runner .hud').textContent()).toContain('Skor');
+  });
+
+  it.each([
+    [true, 'Ketuk untuk mulai'],
+    [false, 'Ketuk atau tekan spasi untuk mulai'],
+  ])('with touch %s, the status says "%s"', async (touch, hint) => {
+    const { page } = await openOfflinePage({ touch });
+    expect(await page.getByRole('status').filter({ hasText: 'untuk mulai' }).textContent()).toBe(
+      hint,
+    );
+  });
+
+  it('posts the retry message on a tap, and leaves the game and the page alone', async () => {
+    const { page, requests, errors, posted } = await openOfflinePage();
+    await retryButton(page).tap();
+    expect(await posted()).toEqual([offlineRetryMessage]);
+    expect(await state(page)).toBe('ready');
+    expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
     expect(requests).toEqual([]);
+  });
+
+  it('lets the keyboard reach and press the retry button without starting the game', async () => {
+    const { page, posted } = await openOfflinePage({ touch: false });
+    // Reached with Tab; the space bar and Enter press it rather than start the game.
+    await page.keyboard.press('Tab');
+    expect(await retryButton(page).evaluate((button) => button === document.activeElement)).toBe(
+      true,
+    );
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    expect(await posted()).toEqual([offlineRetryMessage, offlineRetryMessage]);
+    expect(await state(page)).toBe('ready');
+  });
+
+  it('says when the connection is back, without reloading by itself', async () => {
+    const { page, requests, posted } = await openOfflinePage();
+    await page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1));
+    const status = page.getByRole('status').filter({ hasText: 'Koneksi' });
+    expect(await status.count()).toBe(0);
+
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await status.waitFor();
+    expect(await status.textContent()).toBe(notice);
+    await page.waitForTimeout(300);
+    expect(await posted()).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __mark?: number }).__mark)).toBe(1);
+    expect(requests).toEqual([]);
+
+    // Gone again with the connection.
+    await page.context().setOffline(true);
+    await status.waitFor({ state: 'detached' });
   });
 
   it('starts on a tap, counts up while running and jumps on the next tap', async () => {
@@ -123,7 +237,7 @@ inBrowser('the offline page in a browser', () => {
     await waitForState(page, 'running');
     await waitForScoreAbove(page, 0);
     await waitForScoreAbove(page, (await score(page)) + 3);
-    expect(await page.getByText('Ketuk atau tekan spasi untuk mulai').isVisible()).toBe(false);
+    expect(await page.getByText('Ketuk untuk mulai').isVisible()).toBe(false);
 
     await tap();
     await waitForJump(page);
@@ -134,7 +248,7 @@ inBrowser('the offline page in a browser', () => {
   });
 
   it('runs on the space bar, ends on a collision and restarts on space', async () => {
-    const { page, requests, errors } = await openOfflinePage();
+    const { page, requests, errors } = await openOfflinePage({ touch: false });
 
     await page.keyboard.press('Space');
     await waitForState(page, 'running');
@@ -146,11 +260,11 @@ inBrowser('the offline page in a browser', () => {
     await waitForState(page, 'over');
     const final = await score(page);
     expect(final).toBeGreaterThan(0);
-    expect(await page.getByText('Tertabrak!').isVisible()).toBe(true);
-    expect(Number(await page.locator('#runner-best').textContent())).toBe(final);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    expect(await page.getByRole('status').first().textContent()).toBe(
+      `Tertabrak! Skor ${final}. Ketuk atau tekan spasi untuk main lagi`,
     );
+    expect(Number(await page.locator('#runner-best').textContent())).toBe(final);
+    await nextFrames(page);
     expect(await score(page)).toBe(final);
 
     // Presses right after the crash are ignored for a moment, then one restarts the run.
@@ -165,6 +279,106 @@ inBrowser('the offline page in a browser', () => {
     expect(await score(page)).toBeLessThan(final);
     expect(errors).toEqual([]);
     expect(requests).toEqual([]);
+  });
+
+  it('paints with enough contrast in light and dark, and a crashed runner unlike a block', async () => {
+    const { page } = await openOfflinePage();
+
+    /** The colours that the page shows: computed styles, and what the canvas painted. */
+    const measure = () =>
+      page.evaluate(() => {
+        const rgb = (css: string): [number, number, number] => {
+          const probe = document.createElement('canvas').getContext('2d')!;
+          probe.fillStyle = css;
+          probe.fillRect(0, 0, 1, 1);
+          const data = probe.getImageData(0, 0, 1, 1).data;
+          return [data[0], data[1], data[2]];
+        };
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        const palette = getComputedStyle(document.documentElement);
+        const canvas = document.querySelector('#runner canvas') as HTMLCanvasElement;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        // How many opaque pixels of each colour the canvas holds.
+        const painted: Record<string, number> = {};
+        for (let i = 0; i < pixels.data.length; i += 4) {
+          if (pixels.data[i + 3] !== 255) continue;
+          const key = `${pixels.data[i]},${pixels.data[i + 1]},${pixels.data[i + 2]}`;
+          painted[key] = (painted[key] ?? 0) + 1;
+        }
+        const paintedCount = (name: string) =>
+          painted[rgb(palette.getPropertyValue(name)).join(',')] ?? 0;
+        return {
+          page: rgb(style('html').backgroundColor),
+          lines: rgb(style('.center').color),
+          panel: rgb(style('#runner').backgroundColor),
+          hud: rgb(style('#runner .hud').color),
+          score: rgb(style('#runner-score').color),
+          hint: rgb(style('#runner-hint').color),
+          button: rgb(style('button').backgroundColor),
+          buttonText: rgb(style('button').color),
+          notice: rgb(style('#retry p').color),
+          runner: rgb(palette.getPropertyValue('--green')),
+          block: rgb(palette.getPropertyValue('--block')),
+          crashed: rgb(palette.getPropertyValue('--crashed')),
+          painted: {
+            runner: paintedCount('--green'),
+            block: paintedCount('--block'),
+            crashed: paintedCount('--crashed'),
+          },
+        };
+      });
+
+    const check = (colours: Awaited<ReturnType<typeof measure>>) => {
+      const ratios = {
+        lines: contrast(colours.lines, colours.page),
+        hud: contrast(colours.hud, colours.panel),
+        score: contrast(colours.score, colours.panel),
+        hint: contrast(colours.hint, colours.panel),
+        buttonText: contrast(colours.buttonText, colours.button),
+        notice: contrast(colours.notice, colours.page),
+        button: contrast(colours.button, colours.page),
+        runner: contrast(colours.runner, colours.panel),
+        block: contrast(colours.block, colours.panel),
+        crashed: contrast(colours.crashed, colours.panel),
+      };
+      const text = ['lines', 'hud', 'score', 'hint', 'buttonText', 'notice'] as const;
+      for (const name of text) expect({ [name]: ratios[name] >= 4.5 }).toEqual({ [name]: true });
+      for (const name of ['button', 'runner', 'block', 'crashed'] as const) {
+        expect({ [name]: ratios[name] >= 3 }).toEqual({ [name]: true });
+      }
+      // Red against grey: far apart in colour, not just in lightness.
+      const [r, g, b] = colours.crashed.map((v, i) => v - colours.block[i]);
+      expect(Math.hypot(r, g, b)).toBeGreaterThan(100);
+      return ratios;
+    };
+
+    await page.keyboard.press('Space');
+    await waitForState(page, 'over');
+    const light = await measure();
+    check(light);
+    // The crashed runner and the block it hit are both on the canvas, in their own colours.
+    expect(light.painted.runner).toBe(0);
+    expect(light.painted.crashed).toBeGreaterThan(300);
+    expect(light.painted.block).toBeGreaterThan(50);
+
+    // Switching the scheme repaints the open page.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await nextFrames(page);
+    const dark = await measure();
+    check(dark);
+    expect(dark.painted.crashed).toBeGreaterThan(300);
+    expect(dark.painted.block).toBeGreaterThan(50);
+    for (const name of [
+      'page',
+      'lines',
+      'panel',
+      'runner',
+      'block',
+      'crashed',
+      'button',
+    ] as const) {
+      expect({ [name]: dark[name] }).not.toEqual({ [name]: light[name] });
+    }
   });
 });
 
