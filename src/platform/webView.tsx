@@ -1,6 +1,6 @@
 // The embedded web view: its settings, the records of its events, and the binding of
 // react-native-webview's props and events to the page's handlers.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   WebView,
@@ -15,8 +15,11 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript, readConsoleMessage } from './consoleBridge';
+import { errorText } from '../errorText';
+import { parseIntentLink } from '../intentLink';
+import { logText } from '../logText';
 import { schemeOf } from '../uri';
+import { consoleBridgeScript, openConsoleChannel } from './consoleBridge';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
 import {
   NavigationDecision,
@@ -163,8 +166,6 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
   const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
   const settings = useMemo(() => webViewSettingProps(options), [options]);
   const webView = useRef<WebView>(null);
-  // Addresses that the navigation handler allowed, so that loading them is not decided again.
-  const allowedOnce = useRef(new Set<string>());
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -177,16 +178,22 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: ShouldStartLoadRequest): boolean => {
-      if (allowedOnce.current.delete(url) || handlers.inAppSchemes.includes(schemeOf(url) ?? '')) {
-        return true;
-      }
-      // The library needs its answer at once: stay put, and follow later if the handler says so.
-      void handlers.decideNavigation(handle, { url }).then((decision) => {
-        if (decision === NavigationDecision.allow) {
-          allowedOnce.current.add(url);
-          setSource({ uri: url });
-        }
-      });
+      if (handlers.inAppSchemes.includes(schemeOf(url) ?? '')) return true;
+      // The library needs its answer at once: stay put, and act later on what the handler says.
+      // An allow here means that no app opens the address, which the web view cannot show
+      // either: loading it would only fail and put the offline page in place of the site.
+      void handlers.decideNavigation(handle, { url }).then(
+        (decision) => {
+          if (decision !== NavigationDecision.allow) return;
+          const fallback = parseIntentLink(url)?.fallbackUrl;
+          // An intent link's fallback is an http(s) address, which the web view shows itself.
+          if (fallback !== undefined) setSource({ uri: fallback });
+          else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
+        },
+        (error: unknown) => {
+          console.log(`navigation: could not decide on ${logText(url)}: ${errorText(error)}`);
+        },
+      );
       return false;
     },
     [handle, handlers],
@@ -209,12 +216,17 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
     [handle, handlers],
   );
 
+  const consoleChannel = useMemo(
+    () => openConsoleChannel((message) => handlers.logConsoleEntry(handle, message)),
+    [handle, handlers],
+  );
+  useEffect(() => () => consoleChannel.close(), [consoleChannel]);
+
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
-      const message = readConsoleMessage(nativeEvent.data);
-      if (message) handlers.logConsoleEntry(handle, message);
+      consoleChannel.receive(nativeEvent.data);
     },
-    [handle, handlers],
+    [consoleChannel],
   );
 
   // With these two handlers the library asks us, rather than granting every page on its own.
