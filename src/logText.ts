@@ -51,5 +51,5 @@ export function logText(text: string, max = maxLogText, alreadyCut = 0): string 
     shown = shown.slice(0, -1);
   }
   const cut = text.length - kept + alreadyCut;
-  return cut > 0 ? `${shown}…[${cut} characters cut]` : shown;
+  return cut > 0 ? `${shown}…[${cut} ${cut === 1 ? 'character' : 'characters'} cut]` : shown;
 }
