@@ -319,6 +319,17 @@ describe('console messages from a hostile page', () => {
       jest.useRealTimers();
     }
   });
+
+  it('writes the count dropped so far when the web view goes away', async () => {
+    showWebView();
+    await act(async () => {
+      const onMessage = mountedWebView().onMessage as (event: unknown) => void;
+      for (let n = 0; n < 53; n++) onMessage(nativeEvent({ data: envelope(`m${n}`) }));
+    });
+    screen.unmount();
+    expect(log).toHaveBeenCalledTimes(51);
+    expect(log).toHaveBeenLastCalledWith('console: 3 messages dropped, more than 50 a second');
+  });
 });
 
 describe('permission prompts of web pages', () => {
