@@ -179,8 +179,9 @@ export function openConsoleChannel(write: (message: ConsoleMessage) => void): Co
   function report() {
     reporting = undefined;
     if (dropped === 0) return;
+    const messages = dropped === 1 ? 'message' : 'messages';
     console.log(
-      `console: ${dropped} messages dropped, more than ${consoleLinesPerSecond} a second`,
+      `console: ${dropped} ${messages} dropped, more than ${consoleLinesPerSecond} a second`,
     );
     dropped = 0;
   }
