@@ -1,4 +1,9 @@
-import { readConsoleMessage, type ConsoleMessage } from './consoleBridge';
+import {
+  consoleMessageText,
+  openConsoleChannel,
+  readConsoleMessage,
+  type ConsoleMessage,
+} from './consoleBridge';
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ __attendanceConsole: 1, ...fields });
@@ -30,8 +35,105 @@ describe('readConsoleMessage', () => {
     ['malformed JSON', '{"__attendanceConsole":1,"message":"x"', undefined],
     ['JSON null', 'null', undefined],
     ['data that is not a string', { __attendanceConsole: 1, message: 'x' }, undefined],
-    ['oversized data', envelope({ level: 1, message: 'x'.repeat(20_000) }), undefined],
+    [
+      'what the page left out',
+      envelope({ level: 1, message: 'x', omitted: 8999 }),
+      { message: 'x', messageLevel: 1, omitted: 8999 },
+    ],
+    ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleMessage] => [
+      `a count left out of ${omitted}`,
+      envelope({ message: 'x', omitted }),
+      { message: 'x', messageLevel: 1 },
+    ]),
+    ['oversized data', envelope({ level: 1, message: 'x'.repeat(8_000) }), undefined],
   ])('reads %s', (_case, data, expected) => {
     expect(readConsoleMessage(data)).toEqual(expected);
+  });
+});
+
+describe('consoleMessageText', () => {
+  it.each<[ConsoleMessage, string]>([
+    [{ message: 'Ready', messageLevel: 2 }, '{message: Ready, messageLevel: 2}'],
+    [
+      { message: 'x}\nHTTP error https://absen.example.com/: 500, forged', messageLevel: 1 },
+      '{message: x}\\nHTTP error https://absen.example.com/: 500, forged, messageLevel: 1}',
+    ],
+    [
+      { message: 'a'.repeat(9000), messageLevel: 3 },
+      `{message: ${'a'.repeat(1000)}…[8000 characters cut], messageLevel: 3}`,
+    ],
+    [
+      { message: 'a'.repeat(1000), messageLevel: 1, omitted: 49_000 },
+      `{message: ${'a'.repeat(1000)}…[49000 characters cut], messageLevel: 1}`,
+    ],
+  ])('writes %j as one line', (message, line) => {
+    expect(consoleMessageText(message)).toBe(line);
+  });
+});
+
+describe('openConsoleChannel', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+
+  const data = (n: number) => envelope({ level: 1, message: `m${n}` });
+  const dropLine = (count: number) => `console: ${count} messages dropped, more than 50 a second`;
+
+  it('passes 50 messages a second on, counts the rest and reports them once a second', () => {
+    const write = jest.fn();
+    const channel = openConsoleChannel(write);
+    for (let n = 0; n < 5000; n++) channel.receive(data(n));
+    channel.receive('{"type":"site-own-message"}');
+    expect(write).toHaveBeenCalledTimes(50);
+    expect(write).toHaveBeenLastCalledWith({ message: 'm49', messageLevel: 1 });
+    expect(log).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1000);
+    expect(log.mock.calls).toEqual([[dropLine(4950)]]);
+
+    // The next second lets 50 more through; nothing more was dropped, so nothing is reported.
+    for (let n = 0; n < 60; n++) channel.receive(data(n));
+    expect(write).toHaveBeenCalledTimes(100);
+    jest.advanceTimersByTime(999);
+    expect(log).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(log).toHaveBeenLastCalledWith(dropLine(10));
+    jest.advanceTimersByTime(5000);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds to 50 in any one second, across the turn of a second too', () => {
+    const write = jest.fn();
+    const channel = openConsoleChannel(write);
+    const passedAt: number[] = [];
+    write.mockImplementation(() => passedAt.push(Date.now()));
+    // A steady 200 messages a second for five seconds.
+    for (let ms = 0; ms < 5000; ms += 5) {
+      channel.receive(data(ms));
+      jest.advanceTimersByTime(5);
+    }
+    for (const start of passedAt) {
+      expect(passedAt.filter((t) => t >= start && t < start + 1000).length).toBeLessThanOrEqual(50);
+    }
+    expect(passedAt.length).toBeGreaterThanOrEqual(250);
+    expect(log.mock.calls.length).toBeLessThanOrEqual(5);
+    channel.close();
+    const dropped = log.mock.calls.map(([line]) => Number(/(\d+) messages/.exec(line)?.[1]));
+    expect(passedAt.length + dropped.reduce((a, b) => a + b, 0)).toBe(1000);
+  });
+
+  it('reports what it dropped when it is closed', () => {
+    const channel = openConsoleChannel(() => {});
+    for (let n = 0; n < 53; n++) channel.receive(data(n));
+    channel.close();
+    expect(log.mock.calls).toEqual([[dropLine(3)]]);
+    jest.advanceTimersByTime(2000);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });

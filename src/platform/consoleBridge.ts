@@ -1,14 +1,22 @@
 // react-native-webview does not forward the page's console, so a script in the
 // page wraps the console methods and posts each line over the message channel.
+import { logText, maxLogText } from '../logText';
 
-export type ConsoleMessage = { message: string; messageLevel: number };
+export type ConsoleMessage = {
+  message: string;
+  messageLevel: number;
+  /** How many characters of the message the page left out; absent when none. */
+  omitted?: number;
+};
 
 /** Marks our envelopes apart from the site's own postMessage traffic. */
 const marker = '__attendanceConsole';
-/** Longest message the page sends; longer lines are cut. */
-const maxMessage = 10_000;
+/** Longest message the page sends; the rest is only counted. The log shows no more anyway. */
+const maxMessage = maxLogText;
 /** Longest envelope we read; anything longer is dropped without parsing. */
-const maxData = 20_000;
+const maxData = 8_000;
+/** At most this many console lines reach the log in any one second. */
+export const consoleLinesPerSecond = 50;
 
 /** Script injected before content loads (injectedJavaScriptBeforeContentLoaded). */
 export const consoleBridgeScript = `(function () {
@@ -72,15 +80,20 @@ export const consoleBridgeScript = `(function () {
     posting = true;
     try {
       var message = '';
-      for (var i = 0; i < args.length && message.length <= ${maxMessage}; i++) {
-        message += (i ? ' ' : '') + describe(args[i]);
+      var length = 0;
+      for (var i = 0; i < args.length; i++) {
+        var text = (i ? ' ' : '') + describe(args[i]);
+        length += text.length;
+        if (message.length < ${maxMessage}) message += text;
       }
       message = message.slice(0, ${maxMessage});
-      var envelope = stringify({ ${marker}: 1, level: level, message: message });
+      var envelope;
       // Escapes can grow a line past what the app reads: halve until it fits.
-      while (envelope.length > ${maxData}) {
+      for (;;) {
+        var omitted = length - message.length;
+        envelope = stringify({ ${marker}: 1, level: level, message: message, omitted: omitted });
+        if (envelope.length <= ${maxData}) break;
         message = message.slice(0, message.length >> 1);
-        envelope = stringify({ ${marker}: 1, level: level, message: message });
       }
       bridge.postMessage(envelope);
     } catch (e) {
@@ -117,8 +130,76 @@ export function readConsoleMessage(data: unknown): ConsoleMessage | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { [marker]: mark, level, message } = parsed as Record<string, unknown>;
+  const { [marker]: mark, level, message, omitted } = parsed as Record<string, unknown>;
   if (mark !== 1 || typeof message !== 'string') return undefined;
   const known = typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= 4;
-  return { message, messageLevel: known ? level : 1 };
+  const cut = Number.isSafeInteger(omitted) && (omitted as number) > 0;
+  return {
+    message,
+    messageLevel: known ? level : 1,
+    ...(cut && { omitted: omitted as number }),
+  };
+}
+
+/** The console message's text form, as one log line, cut with a note of how much was cut. */
+export function consoleMessageText({ message, messageLevel, omitted = 0 }: ConsoleMessage): string {
+  return `{message: ${logText(message, maxLogText, omitted)}, messageLevel: ${messageLevel}}`;
+}
+
+export type ConsoleChannel = {
+  /** Takes one message of the web view's channel; anything but a console envelope is ignored. */
+  receive(data: unknown): void;
+  /** Writes the count of dropped messages not yet reported, and stops the timer. */
+  close(): void;
+};
+
+/**
+ * The console envelopes of one web view, passed on to `write` at most
+ * `consoleLinesPerSecond` in any one second. Past that they are counted and dropped, never
+ * kept, and one line a second tells how many were dropped.
+ */
+export function openConsoleChannel(write: (message: ConsoleMessage) => void): ConsoleChannel {
+  // When the latest lines were let through, oldest first: a fixed ring, whatever the page does.
+  const passed: number[] = [];
+  let oldest = 0;
+  let dropped = 0;
+  let reporting: ReturnType<typeof setTimeout> | undefined;
+
+  function admit(now: number): boolean {
+    if (passed.length < consoleLinesPerSecond) {
+      passed.push(now);
+      return true;
+    }
+    if (now - passed[oldest] < 1000) return false;
+    passed[oldest] = now;
+    oldest = (oldest + 1) % consoleLinesPerSecond;
+    return true;
+  }
+
+  function report() {
+    reporting = undefined;
+    if (dropped === 0) return;
+    const messages = dropped === 1 ? 'message' : 'messages';
+    console.log(
+      `console: ${dropped} ${messages} dropped, more than ${consoleLinesPerSecond} a second`,
+    );
+    dropped = 0;
+  }
+
+  return {
+    receive(data) {
+      const message = readConsoleMessage(data);
+      if (!message) return;
+      if (admit(performance.now())) {
+        write(message);
+      } else {
+        dropped += 1;
+        reporting ??= setTimeout(report, 1000);
+      }
+    },
+    close() {
+      clearTimeout(reporting);
+      report();
+    },
+  };
 }

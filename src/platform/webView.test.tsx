@@ -135,18 +135,86 @@ describe('navigation', () => {
     expect(mountedWebView().newSource).toEqual({ uri: startUrl });
   });
 
-  it('loads a foreign address itself, once, when no app opens it', async () => {
+  /** Runs the navigation and answers whether it left the site where it was. */
+  async function staysOnSite(url: string) {
+    const id = await navigate(url);
+    expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
+    expect(mountedWebView().newSource).toEqual({ uri: startUrl });
+    expect(nativeWebViews).toHaveLength(1);
+  }
+
+  it.each([
+    ['foo://bar', 'foo://bar'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', 'zxing://scan/'],
+    ['intent://x/#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end', 's://x/'],
+    ['intent:#Intent;scheme=zxing', undefined],
+  ])('stays on the site with a log line when no app opens %s', async (url, asked) => {
     canOpen.mockResolvedValue(false);
     showWebView();
-    const url = 'intent://scan/#Intent;scheme=zxing;end';
-    const first = await navigate(url);
-    expect(answerNavigation).toHaveBeenLastCalledWith(false, first);
-    expect(mountedWebView().newSource).toEqual({ uri: url });
-    // The load that follows is not decided again.
-    const second = await navigate(url);
-    expect(answerNavigation).toHaveBeenLastCalledWith(true, second);
-    expect(canOpen).toHaveBeenCalledTimes(1);
+    await staysOnSite(url);
+    if (asked) expect(canOpen).toHaveBeenCalledWith(asked);
+    else expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([[`navigation: no app opens ${url}, staying on the page`]]);
+  });
+
+  it('names a hostile address within one line', async () => {
+    canOpen.mockResolvedValue(false);
+    showWebView();
+    await staysOnSite('foo://x\nHTTP error https://absen.example.com/: 500, forged');
+    expect(log.mock.calls).toEqual([
+      [
+        'navigation: no app opens foo://x\\nHTTP error https://absen.example.com/: 500, forged, ' +
+          'staying on the page',
+      ],
+    ]);
+  });
+
+  it("opens an intent link's address in the app that takes it", async () => {
+    showWebView();
+    await staysOnSite('intent://chat/123?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;end');
+    expect(canOpen).toHaveBeenCalledWith('whatsapp://chat/123?text=hi');
+    expect(open).toHaveBeenCalledWith('whatsapp://chat/123?text=hi');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("follows an intent link's web fallback in the same view when no app takes it", async () => {
+    canOpen.mockResolvedValue(false);
+    showWebView();
+    const fallback = 'https://example.com/install?from=absen';
+    const id = await navigate(
+      `intent://chat/1#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+    );
+    expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
+    expect(mountedWebView().newSource).toEqual({ uri: fallback });
     expect(nativeWebViews).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['can-open', () => canOpen.mockRejectedValue(new Error('launcher broken\nfake line'))],
+    [
+      'open',
+      () =>
+        open.mockImplementation(() => {
+          throw new Error('launcher broken\nfake line');
+        }),
+    ],
+  ])('stays with a log line and no unhandled rejection when %s fails', async (_, breakLauncher) => {
+    breakLauncher();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      showWebView();
+      await staysOnSite('geo:0,0');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['navigation: could not decide on geo:0,0: launcher broken\\nfake line'],
+    ]);
   });
 });
 
@@ -264,6 +332,63 @@ describe('console messages', () => {
       '{message: Ready, messageLevel: 2}',
       '{message: no level, messageLevel: 1}',
     ]);
+  });
+});
+
+describe('console messages from a hostile page', () => {
+  const envelope = (message: string, omitted?: number) =>
+    JSON.stringify({ __attendanceConsole: 1, level: 1, message, omitted });
+
+  it('keeps forged lines inside one log line', async () => {
+    showWebView();
+    await fire('onMessage', {
+      data: envelope('x}\r\nHTTP error https://absen.example.com/: 500, forged\u001b[2K'),
+    });
+    expect(log.mock.calls).toEqual([
+      [
+        '{message: x}\\r\\nHTTP error https://absen.example.com/: 500, forged\\u001b[2K, ' +
+          'messageLevel: 1}',
+      ],
+    ]);
+  });
+
+  it('lets 50 lines a second through a flood, and then one line with the count dropped', async () => {
+    jest.useFakeTimers();
+    try {
+      showWebView();
+      // What the bridge posts for 5,000 messages of 9,000 characters, and a forged oversized one.
+      const data = envelope('x'.repeat(1000), 8000);
+      await act(async () => {
+        const onMessage = mountedWebView().onMessage as (event: unknown) => void;
+        for (let n = 0; n < 5000; n++) onMessage(nativeEvent({ data }));
+        onMessage(nativeEvent({ data: envelope('y'.repeat(9000)) }));
+      });
+      const line = `{message: ${'x'.repeat(1000)}…[8000 characters cut], messageLevel: 1}`;
+      expect(log.mock.calls).toEqual(Array.from({ length: 50 }, () => [line]));
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(log).toHaveBeenCalledTimes(51);
+      expect(log).toHaveBeenLastCalledWith('console: 4950 messages dropped, more than 50 a second');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(log).toHaveBeenCalledTimes(51);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes the count dropped so far when the web view goes away', async () => {
+    showWebView();
+    await act(async () => {
+      const onMessage = mountedWebView().onMessage as (event: unknown) => void;
+      for (let n = 0; n < 53; n++) onMessage(nativeEvent({ data: envelope(`m${n}`) }));
+    });
+    screen.unmount();
+    expect(log).toHaveBeenCalledTimes(51);
+    expect(log).toHaveBeenLastCalledWith('console: 3 messages dropped, more than 50 a second');
   });
 });
 

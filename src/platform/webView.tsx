@@ -1,6 +1,6 @@
 // The embedded web view: its settings, the records of its events, and the binding of
 // react-native-webview's props and events to the page's handlers.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   WebView,
@@ -15,8 +15,11 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript, readConsoleMessage } from './consoleBridge';
+import { errorText } from '../errorText';
+import { parseIntentLink } from '../intentLink';
+import { logText } from '../logText';
 import { schemeOf } from '../uri';
+import { consoleBridgeScript, openConsoleChannel } from './consoleBridge';
 import { isOfflineRetryMessage, retryAddress } from './offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
 import {
@@ -164,8 +167,6 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
   const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
   const settings = useMemo(() => webViewSettingProps(options), [options]);
   const webView = useRef<WebView>(null);
-  // Addresses that the navigation handler allowed, so that loading them is not decided again.
-  const allowedOnce = useRef(new Set<string>());
   // The address of the last failed load, which the offline page's retry loads again.
   const failedUrl = useRef<string | undefined>(undefined);
   const showingOfflinePage = 'html' in source;
@@ -181,16 +182,22 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: ShouldStartLoadRequest): boolean => {
-      if (allowedOnce.current.delete(url) || handlers.inAppSchemes.includes(schemeOf(url) ?? '')) {
-        return true;
-      }
-      // The library needs its answer at once: stay put, and follow later if the handler says so.
-      void handlers.decideNavigation(handle, { url }).then((decision) => {
-        if (decision === NavigationDecision.allow) {
-          allowedOnce.current.add(url);
-          setSource({ uri: url });
-        }
-      });
+      if (handlers.inAppSchemes.includes(schemeOf(url) ?? '')) return true;
+      // The library needs its answer at once: stay put, and act later on what the handler says.
+      // An allow here means that no app opens the address, which the web view cannot show
+      // either: loading it would only fail and put the offline page in place of the site.
+      void handlers.decideNavigation(handle, { url }).then(
+        (decision) => {
+          if (decision !== NavigationDecision.allow) return;
+          const fallback = parseIntentLink(url)?.fallbackUrl;
+          // An intent link's fallback is an http(s) address, which the web view shows itself.
+          if (fallback !== undefined) setSource({ uri: fallback });
+          else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
+        },
+        (error: unknown) => {
+          console.log(`navigation: could not decide on ${logText(url)}: ${errorText(error)}`);
+        },
+      );
       return false;
     },
     [handle, handlers],
@@ -225,13 +232,18 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
     [showingOfflinePage, startUrl],
   );
 
+  const consoleChannel = useMemo(
+    () => openConsoleChannel((message) => handlers.logConsoleEntry(handle, message)),
+    [handle, handlers],
+  );
+  useEffect(() => () => consoleChannel.close(), [consoleChannel]);
+
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
       if (retryFromOfflinePage(nativeEvent.data)) return;
-      const message = readConsoleMessage(nativeEvent.data);
-      if (message) handlers.logConsoleEntry(handle, message);
+      consoleChannel.receive(nativeEvent.data);
     },
-    [handle, handlers, retryFromOfflinePage],
+    [consoleChannel, retryFromOfflinePage],
   );
 
   // With these two handlers the library asks us, rather than granting every page on its own.

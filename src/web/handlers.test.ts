@@ -148,9 +148,30 @@ describe('log lines', () => {
       { url: undefined, statusCode: 404, description: 'Not Found' },
       'HTTP error null: 404, Not Found',
     ],
+    [
+      {
+        url: 'https://absen.example.com/\r\nerror https://absen.example.com/: -2, x',
+        statusCode: 502,
+        description: 'Bad Gateway\nHTTP error https://absen.example.com/: 200, \u001b[2Jok',
+      },
+      'HTTP error https://absen.example.com/\\r\\nerror https://absen.example.com/: -2, x: 502, ' +
+        'Bad Gateway\\nHTTP error https://absen.example.com/: 200, \\u001b[2Jok',
+    ],
   ])('writes HTTP errors: %j', async (failure, line) => {
     await logHttpError(fakeHandle(), failure);
     expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it('keeps what the network sends within one line and 1000 characters a value', async () => {
+    await showOfflinePage(fakeHandle(), {
+      url: `https://absen.example.com/${'a'.repeat(2000)}`,
+      code: -2,
+      description: 'offline\n{message: forged, messageLevel: 1}',
+    });
+    expect(log).toHaveBeenCalledWith(
+      `error https://absen.example.com/${'a'.repeat(974)}…[1026 characters cut]: -2, ` +
+        'offline\\n{message: forged, messageLevel: 1}',
+    );
   });
 });
 

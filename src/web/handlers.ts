@@ -1,5 +1,7 @@
 // What the app does when the web view navigates, asks for device access, writes to its
 // console, meets an HTTP error or fails to load a page.
+import { logText } from '../logText';
+import { consoleMessageText } from '../platform/consoleBridge';
 import { canOpenExternally, openExternally } from '../platform/launcher';
 import {
   NavigationDecision,
@@ -50,25 +52,30 @@ export async function grantResources(
     : { resources: [], action: ResourceAction.deny };
 }
 
-export function logConsoleEntry(_handle: WebViewHandle, { message, messageLevel }: ConsoleMessage) {
-  console.log(`{message: ${message}, messageLevel: ${messageLevel}}`);
+export function logConsoleEntry(_handle: WebViewHandle, message: ConsoleMessage) {
+  console.log(consoleMessageText(message));
 }
 
 export async function logHttpError(
   _handle: WebViewHandle,
   { url, statusCode, description }: HttpFailure,
 ): Promise<void> {
-  console.log(`HTTP error ${url ?? 'null'}: ${statusCode}, ${description}`);
+  console.log(`HTTP error ${addressText(url)}: ${statusCode}, ${logText(description)}`);
 }
 
 export async function showOfflinePage(
   handle: WebViewHandle,
   { url, code, description }: LoadFailure,
 ): Promise<void> {
-  console.log(`error ${url ?? 'null'}: ${code}, ${description}`);
+  console.log(`error ${addressText(url)}: ${code}, ${logText(description)}`);
   const markup = await handle.runnerGameMarkup();
   const stylesheet = await handle.runnerGameStylesheet();
   void handle.loadHtmlString(offlinePage(stylesheet, markup));
+}
+
+/** An address as log lines show it; "null" when the web view gave none. */
+function addressText(url: string | undefined): string {
+  return url === undefined ? 'null' : logText(url);
 }
 
 export const webViewHandlers: WebViewHandlers = {

@@ -457,16 +457,22 @@ inBrowser('the console bridge in a browser', () => {
     ]);
   });
 
-  it('cuts long lines to what the app reads', async () => {
+  it('cuts long lines to what the log shows, and says how much it left out', async () => {
     const { page, posted } = await openBridgePage(1);
     await page.evaluate(() => {
       console.log('x'.repeat(50_000));
+      console.log('a', 'b'.repeat(2_000), { c: 1 });
       // Control characters take six characters each once escaped.
       console.log('\u0001'.repeat(9_000));
     });
-    const [long, escaped] = (await posted()).map(readConsoleMessage);
-    expect(long).toEqual({ message: 'x'.repeat(10_000), messageLevel: 1 });
-    expect(escaped?.message).toMatch(/^\u0001+$/);
+    const [long, several, escaped] = (await posted()).map(readConsoleMessage);
+    expect(long).toEqual({ message: 'x'.repeat(1_000), messageLevel: 1, omitted: 49_000 });
+    expect(several).toEqual({
+      message: `a ${'b'.repeat(998)}`,
+      messageLevel: 1,
+      omitted: 1_010,
+    });
+    expect(escaped).toEqual({ message: '\u0001'.repeat(1_000), messageLevel: 1, omitted: 8_000 });
   });
 
   it('never breaks the page console, even when posting fails or logs itself', async () => {

@@ -1,0 +1,56 @@
+import { externalTarget, parseIntentLink, type IntentLink } from './intentLink';
+
+const fallback = encodeURIComponent('https://example.com/app?id=1&x=y');
+
+describe('parseIntentLink', () => {
+  it.each<[string, string, IntentLink | undefined]>([
+    [
+      'the full form',
+      `intent://scan/now?q=1#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${fallback};end`,
+      { target: 'zxing://scan/now?q=1', fallbackUrl: 'https://example.com/app?id=1&x=y' },
+    ],
+    [
+      'a link without fallback',
+      'intent://chat/123#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      { target: 'whatsapp://chat/123', fallbackUrl: undefined },
+    ],
+    [
+      'a scheme in capitals',
+      'INTENT://maps#Intent;scheme=geo;end',
+      { target: 'geo://maps', fallbackUrl: undefined },
+    ],
+    [
+      'a link without scheme',
+      `intent://x#Intent;package=com.example;S.browser_fallback_url=${fallback};end`,
+      { target: undefined, fallbackUrl: 'https://example.com/app?id=1&x=y' },
+    ],
+    [
+      'a fallback that is no web address',
+      `intent://x#Intent;scheme=s;S.browser_fallback_url=${encodeURIComponent('javascript:alert(1)')};end`,
+      { target: 's://x', fallbackUrl: undefined },
+    ],
+    ['no "#Intent;"', 'intent://scan/#Cheese;scheme=zxing;end', undefined],
+    ['no "end"', 'intent://scan/#Intent;scheme=zxing', undefined],
+    ['a field without value', 'intent://scan/#Intent;scheme;end', undefined],
+    [
+      'a broken escape',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end',
+      undefined,
+    ],
+    ['a scheme that is no scheme', 'intent://scan/#Intent;scheme=zx/ing;end', undefined],
+    ['another scheme', 'https://absen.example.com/#Intent;scheme=zxing;end', undefined],
+  ])('reads %s', (_case, address, expected) => {
+    expect(parseIntentLink(address)).toEqual(expected);
+  });
+});
+
+describe('externalTarget', () => {
+  it.each([
+    ['tel:+6221555123', 'tel:+6221555123'],
+    ['intent://chat/1#Intent;scheme=whatsapp;end', 'whatsapp://chat/1'],
+    ['intent://chat/1#Intent;package=com.whatsapp;end', undefined],
+    ['intent:broken', undefined],
+  ])('asks other apps about %s as %s', (address, target) => {
+    expect(externalTarget(address)).toBe(target);
+  });
+});
