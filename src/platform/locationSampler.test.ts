@@ -34,7 +34,8 @@ function collect() {
 }
 
 const requests = () =>
-  location.watchPositionAsync.mock.calls.length + location.getCurrentPositionAsync.mock.calls.length;
+  location.watchPositionAsync.mock.calls.length +
+  location.getCurrentPositionAsync.mock.calls.length;
 
 const highAccuracy = 4;
 

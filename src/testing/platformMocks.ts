@@ -39,7 +39,11 @@ type WatchCallbacks = {
 export function positionWatches(location: { watchPositionAsync: jest.Mock }) {
   const all: WatchCallbacks[] = [];
   location.watchPositionAsync.mockImplementation(
-    async (options: object, onFix: WatchCallbacks['onFix'], onError?: WatchCallbacks['onError']) => {
+    async (
+      options: object,
+      onFix: WatchCallbacks['onFix'],
+      onError?: WatchCallbacks['onError'],
+    ) => {
       const watch: WatchCallbacks = { options, onFix, onError, removed: false };
       all.push(watch);
       return { remove: () => (watch.removed = true) };
