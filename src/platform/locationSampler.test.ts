@@ -241,7 +241,7 @@ describe('location sampler while the app is away', () => {
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
   });
 
-  it('removes a watch whose registration answers after the app went away', async () => {
+  it('removes a watch whose registration answers while the app is away', async () => {
     const registration = deferred<{ remove: () => void }>();
     location.watchPositionAsync.mockReturnValueOnce(registration.promise);
     const remove = jest.fn();
@@ -250,6 +250,25 @@ describe('location sampler while the app is away', () => {
     registration.resolve({ remove });
     await advance(0);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a registration still under way for the next stay, without a second one', async () => {
+    const registration = deferred<{ remove: () => void }>();
+    location.watchPositionAsync.mockReturnValueOnce(registration.promise);
+    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    const remove = jest.fn();
+    const samples = collect();
+    sampler.startSampler(2000);
+    app.moveTo('background');
+    app.moveTo('active');
+    registration.resolve({ remove });
+    await advance(0);
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    // Its fixes reach the stay that is now.
+    location.watchPositionAsync.mock.calls[0][1](reading(true));
+    await advance(2000);
+    expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
   });
 
   it('starts with the app away: no request until it comes to the front', async () => {

@@ -26,8 +26,6 @@ type Fix = { sample: PositionSample; receivedAt: number };
 
 /** One stretch of time with the sampler running and the app in front. */
 type Stay = {
-  watch?: Location.LocationSubscription;
-  registering: boolean;
   fix?: Fix;
   /** What the platform last reported in place of a fix; cleared by the next fix. */
   problem?: string;
@@ -44,8 +42,13 @@ type Run = {
 
 const listeners = new Set<SampleListener>();
 let running: Run | undefined;
-// A one-shot read cannot be cancelled on Android (a timeout only stops waiting), so a second one
-// never starts beside it, whatever became of the run that started it.
+// The platform requests are the process's, not a stay's: at most one watch (registered or being
+// registered) and one one-shot read. A one-shot read cannot be cancelled on Android (a timeout
+// only stops waiting), so a second one never starts beside it.
+let watch:
+  | { registering: true }
+  | { registering: false; subscription: Location.LocationSubscription }
+  | undefined;
 let oneShotInFlight = false;
 
 /**
@@ -88,51 +91,54 @@ function follow(run: Run, state: AppStateStatus): void {
 }
 
 function comeToFront(run: Run, readAtOnce: boolean): void {
-  const stay: Stay = { registering: false };
-  run.stay = stay;
+  run.stay = {};
   // Coming back, the last fix is from before the app went away: a mock switched on meanwhile must
   // show at once, not after the watch's first fix.
   if (readAtOnce) readOnce();
-  void watch(run, stay);
+  if (!watch) void startWatch(run.periodMs);
 }
 
 function leaveFront(run: Run): void {
-  // A registration still under way removes its watch itself when it answers.
-  run.stay?.watch?.remove();
   run.stay = undefined;
+  // A registration still under way removes its watch itself when it answers.
+  if (watch && !watch.registering) {
+    watch.subscription.remove();
+    watch = undefined;
+  }
 }
 
-function isCurrent(run: Run, stay: Stay): boolean {
-  return running === run && run.stay === stay;
-}
-
-async function watch(run: Run, stay: Stay): Promise<void> {
-  stay.registering = true;
+async function startWatch(periodMs: number): Promise<void> {
+  watch = { registering: true };
   let subscription: Location.LocationSubscription;
   try {
     subscription = await Location.watchPositionAsync(
       // Distance 0: a phone that does not move gets updates too.
-      { accuracy, timeInterval: run.periodMs, distanceInterval: 0 },
+      { accuracy, timeInterval: periodMs, distanceInterval: 0 },
       (location) => {
-        if (!isCurrent(run, stay)) return;
+        const stay = running?.stay;
+        if (!stay) return;
         stay.fix = { sample: sampleOf(location), receivedAt: Date.now() };
         stay.problem = undefined;
       },
       (reason) => {
-        if (!isCurrent(run, stay)) return;
+        const stay = running?.stay;
+        if (!stay) return;
         // The platform has lost the position since the last fix, which no longer holds.
         stay.fix = undefined;
         stay.problem = reason;
       },
     );
   } catch (error) {
-    stay.registering = false;
-    stay.problem = errorText(error);
+    watch = undefined;
+    if (running?.stay) running.stay.problem = errorText(error);
     return;
   }
-  stay.registering = false;
-  if (isCurrent(run, stay)) stay.watch = subscription;
-  else subscription.remove();
+  if (running?.stay) {
+    watch = { registering: false, subscription };
+  } else {
+    subscription.remove();
+    watch = undefined;
+  }
 }
 
 function tick(run: Run): void {
@@ -148,7 +154,7 @@ function tick(run: Run): void {
   const why = stay.problem ?? (fix ? `last fix ${now - fix.receivedAt} ms old` : 'no fix yet');
   console.log(`location sampler: no reading: ${why}`);
   // A registration that failed (no permission yet, location switched off) is tried again.
-  if (!stay.watch && !stay.registering) void watch(run, stay);
+  if (!watch) void startWatch(run.periodMs);
 }
 
 function readOnce(): void {
