@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import type * as Sampler from '../src/platform/locationSampler';
+import { appState as appStateFake } from '../src/testing/platformMocks';
 
 const periodMs = 2000;
 const ticks = 10_000;
@@ -140,21 +141,6 @@ function fakeLocation(speed: Speed, clock: VirtualClock, counters: Counters, awa
   };
 }
 
-function fakeAppState() {
-  const listeners = new Set<(state: string) => void>();
-  return {
-    currentState: 'active',
-    addEventListener(_type: 'change', listener: (state: string) => void) {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    moveTo(state: string) {
-      this.currentState = state;
-      [...listeners].forEach((listener) => listener(state));
-    },
-  };
-}
-
 // The sampler loads these fakes in place of the libraries.
 const replaced: Record<string, unknown> = {};
 const moduleLoader = Module as unknown as {
@@ -185,7 +171,7 @@ async function run(speed: Speed) {
     openReads: 0,
     mostAtOnce: { watches: 0, reads: 0 },
   };
-  const appState = fakeAppState();
+  const appState = appStateFake().default;
   const away = () => appState.currentState !== 'active';
   replaced['expo-location'] = fakeLocation(speed, clock, counters, away);
   replaced['react-native'] = { AppState: appState };
