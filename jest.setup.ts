@@ -15,3 +15,8 @@ jest.mock('react-native-safe-area-context', () => ({
     insets: { top: 24, left: 0, right: 0, bottom: 16 },
   },
 }));
+
+// Whether the app is in front, as the platform reports it; tests move it with moveTo.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  require('./src/testing/platformMocks').appState(),
+);

@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet, Text } 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApplicationShell, type ApplicationShell } from './main';
-import { deferred, reading } from './testing/platformMocks';
+import { deferred } from './testing/platformMocks';
 
 jest.mock('expo-camera', () => require('./testing/platformMocks').expoCamera());
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
@@ -38,7 +38,7 @@ beforeEach(() => {
   camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' });
   camera.requestMicrophonePermissionsAsync.mockResolvedValue({ status: 'granted' });
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  location.getCurrentPositionAsync.mockResolvedValue(reading(false));
+  location.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
   // Every test is a fresh start of the process.
   shell = createApplicationShell();
 });

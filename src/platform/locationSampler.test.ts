@@ -1,10 +1,12 @@
-import { deferred, reading } from '../testing/platformMocks';
+import { deferred, positionWatches, reading, type AppStateFake } from '../testing/platformMocks';
 import type * as Sampler from './locationSampler';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 let sampler: typeof Sampler;
-let getCurrentPosition: jest.Mock;
+let location: Record<string, jest.Mock>;
+let platform: ReturnType<typeof positionWatches>;
+let app: AppStateFake;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -12,7 +14,9 @@ beforeEach(() => {
   // The sampler is one per process: every test starts a fresh one.
   jest.resetModules();
   sampler = require('./locationSampler');
-  getCurrentPosition = require('expo-location').getCurrentPositionAsync;
+  location = require('expo-location');
+  app = require('react-native').AppState;
+  platform = positionWatches(location as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -29,27 +33,57 @@ function collect() {
   return samples;
 }
 
-describe('location sampler', () => {
-  it('publishes a reading each period to every subscriber, after publishing returns', async () => {
-    getCurrentPosition.mockResolvedValue(reading(true, -6.175392, 106.827153));
+const requests = () =>
+  location.watchPositionAsync.mock.calls.length +
+  location.getCurrentPositionAsync.mock.calls.length;
+
+const highAccuracy = 4;
+
+describe('location sampler in front', () => {
+  it('keeps one high-accuracy watch and publishes its freshest fix each period, after publishing returns', async () => {
     const first = collect();
     sampler.startSampler(2000);
     sampler.startSampler(500); // a second start changes nothing
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(location.watchPositionAsync.mock.calls[0][0]).toEqual({
+      accuracy: highAccuracy,
+      timeInterval: 2000,
+      distanceInterval: 0,
+    });
+    platform.deliver(reading(false));
     await advance(1999);
     expect(first).toEqual([]);
+    platform.deliver(reading(true, -6.175392, 106.827153));
     const second = collect();
     await advance(1);
     const sample = { latitude: '-6.175392', longitude: '106.827153', mocked: true };
     expect(first).toEqual([sample]);
     expect(second).toEqual([sample]);
-    await advance(2000);
-    expect(first).toHaveLength(2);
-    expect(getCurrentPosition).toHaveBeenCalledWith({ accuracy: 3 });
+
+    // A minute of fixes: still the one request.
+    for (let i = 0; i < 30; i += 1) {
+      platform.deliver(reading(false));
+      await advance(2000);
+    }
+    expect(first).toHaveLength(31);
+    expect(requests()).toBe(1);
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('delivers after the publishing step has returned, never from inside it', async () => {
+    const samples = collect();
+    sampler.startSampler(2000);
+    platform.deliver(reading(false));
+    // Run the tick by hand: right after the timer callback, nothing has been delivered yet.
+    jest.advanceTimersByTime(2000);
+    expect(samples).toEqual([]);
+    await advance(0);
+    expect(samples).toHaveLength(1);
   });
 
   it('keeps no backlog for late subscribers', async () => {
-    getCurrentPosition.mockResolvedValue(reading(false));
     sampler.startSampler(2000);
+    platform.deliver(reading(false));
     await advance(2000);
     const late = collect();
     await advance(0);
@@ -69,57 +103,216 @@ describe('location sampler', () => {
       { coords: { latitude: null, longitude: null }, mocked: false },
       { latitude: undefined, longitude: undefined, mocked: false },
     ],
-  ])('carries absent values as absent (%s)', async (_, location, sample) => {
-    getCurrentPosition.mockResolvedValue(location);
+  ])('carries absent values as absent (%s)', async (_, fix, sample) => {
     const samples = collect();
     sampler.startSampler(2000);
+    platform.deliver(fix);
     await advance(2000);
     expect(samples).toEqual([sample]);
   });
 
-  it('publishes nothing for a failed reading, logs it, and goes on', async () => {
-    getCurrentPosition
-      .mockRejectedValueOnce(new Error('Location services are disabled'))
-      .mockResolvedValue(reading(false));
+  it('publishes nothing for a fix older than three periods, and logs each such tick', async () => {
     const samples = collect();
     sampler.startSampler(2000);
     await advance(2000);
-    expect(samples).toEqual([]);
-    expect(log).toHaveBeenCalledWith(
-      'location sampler: no reading: Location services are disabled',
-    );
+    expect(log).toHaveBeenLastCalledWith('location sampler: no reading: no fix yet');
+    platform.deliver(reading(true));
+    await advance(6000); // three periods: still fresh
+    expect(samples).toHaveLength(3);
     await advance(2000);
+    expect(samples).toHaveLength(3);
+    expect(log).toHaveBeenLastCalledWith('location sampler: no reading: last fix 8000 ms old');
+    platform.deliver(reading(false));
+    await advance(2000);
+    expect(samples.map((sample) => sample.mocked)).toEqual([true, true, true, false]);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a watch error as the end of the last fix, until the next fix', async () => {
+    const samples = collect();
+    sampler.startSampler(2000);
+    platform.deliver(reading(false));
+    await advance(2000);
+    platform.fail('Location services are disabled');
+    await advance(4000);
+    expect(samples).toHaveLength(1);
+    expect(log.mock.calls).toEqual([
+      ['location sampler: no reading: Location services are disabled'],
+      ['location sampler: no reading: Location services are disabled'],
+    ]);
+    platform.deliver(reading(false));
+    await advance(2000);
+    expect(samples).toHaveLength(2);
+    // The watch stays: the platform resumes it itself.
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a refused registration again at the next tick, never two at once', async () => {
+    location.watchPositionAsync.mockRejectedValueOnce(
+      new Error('Not authorized to use location services'),
+    );
+    const hanging = deferred<never>();
+    location.watchPositionAsync.mockReturnValueOnce(hanging.promise);
+    sampler.startSampler(2000);
+    await advance(2000);
+    expect(log).toHaveBeenLastCalledWith(
+      'location sampler: no reading: Not authorized to use location services',
+    );
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(2);
+    // The second registration never answers: ticks wait for it instead of asking again.
+    await advance(60_000);
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('location sampler while the app is away', () => {
+  it('removes the watch and neither reads nor logs until the app is back', async () => {
+    const samples = collect();
+    sampler.startSampler(2000);
+    platform.deliver(reading(false));
+    await advance(2000);
+    expect(samples).toHaveLength(1);
+
+    app.moveTo('background');
+    expect(platform.live()).toHaveLength(0);
+    await advance(60_000);
+    expect(samples).toHaveLength(1);
+    expect(requests()).toBe(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reads once at once on return, publishes that at once, then watches again', async () => {
+    const answer = deferred<unknown>();
+    location.getCurrentPositionAsync.mockReturnValue(answer.promise);
+    const samples = collect();
+    sampler.startSampler(2000);
+    platform.deliver(reading(false));
+    await advance(2000);
+    app.moveTo('background');
+    await advance(30_000);
+
+    app.moveTo('active');
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: highAccuracy });
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(2);
+    expect(location.watchPositionAsync.mock.calls[1][0]).toMatchObject({ accuracy: highAccuracy });
+    await advance(300);
+    answer.resolve(reading(true));
+    await advance(0);
+    // 300 ms after the return, well before the next tick.
+    expect(samples.map((sample) => sample.mocked)).toEqual([false, true]);
+    expect(platform.live()).toHaveLength(1);
+  });
+
+  it.each([
+    ['background', 'active'],
+    ['inactive', 'active'],
+  ])('takes %s as away', async (away, back) => {
+    location.getCurrentPositionAsync.mockResolvedValue(reading(false));
+    sampler.startSampler(2000);
+    await advance(0);
+    app.moveTo(away);
+    expect(platform.live()).toHaveLength(0);
+    app.moveTo(away); // a repeated report changes nothing
+    app.moveTo(back);
+    app.moveTo(back);
+    await advance(0);
+    expect(platform.live()).toHaveLength(1);
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(2);
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('never has two one-shot reads in flight, and drops an answer that comes while away', async () => {
+    const answer = deferred<unknown>();
+    location.getCurrentPositionAsync.mockReturnValue(answer.promise);
+    const samples = collect();
+    sampler.startSampler(2000);
+    await advance(2000);
+    for (let i = 0; i < 3; i += 1) {
+      app.moveTo('background');
+      app.moveTo('active');
+    }
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    app.moveTo('background');
+    answer.resolve(reading(true));
+    await advance(10_000);
+    expect(samples).toEqual([]);
+    // Answered, so the next return reads afresh.
+    app.moveTo('active');
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes a watch whose registration answers while the app is away', async () => {
+    const registration = deferred<{ remove: () => void }>();
+    location.watchPositionAsync.mockReturnValueOnce(registration.promise);
+    const remove = jest.fn();
+    sampler.startSampler(2000);
+    app.moveTo('background');
+    registration.resolve({ remove });
+    await advance(0);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a registration still under way for the next stay, without a second one', async () => {
+    const registration = deferred<{ remove: () => void }>();
+    location.watchPositionAsync.mockReturnValueOnce(registration.promise);
+    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    const remove = jest.fn();
+    const samples = collect();
+    sampler.startSampler(2000);
+    app.moveTo('background');
+    app.moveTo('active');
+    registration.resolve({ remove });
+    await advance(0);
+    expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    // Its fixes reach the stay that is now.
+    location.watchPositionAsync.mock.calls[0][1](reading(true));
+    await advance(2000);
+    expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
+  });
+
+  it('starts with the app away: no request until it comes to the front', async () => {
+    app.currentState = 'background';
+    location.getCurrentPositionAsync.mockResolvedValue(reading(false));
+    const samples = collect();
+    sampler.startSampler(2000);
+    await advance(10_000);
+    expect(requests()).toBe(0);
+    app.moveTo('active');
+    await advance(0);
     expect(samples).toHaveLength(1);
   });
 
-  it('lets slow readings overlap, each publishing when it completes', async () => {
-    const slow = deferred<unknown>();
-    getCurrentPosition.mockReturnValueOnce(slow.promise).mockResolvedValue(reading(false));
+  it('holds a one-shot answer back within the first period', async () => {
+    location.getCurrentPositionAsync.mockResolvedValue(reading(true));
     const samples = collect();
     sampler.startSampler(2000);
-    await advance(4000);
-    expect(samples.map((sample) => sample.mocked)).toEqual([false]);
-    slow.resolve(reading(true));
-    await advance(0);
-    // The latest to arrive wins, whatever its start.
-    expect(samples.map((sample) => sample.mocked)).toEqual([false, true]);
-  });
-
-  it('gives up on a reading that hangs, so that hanging reads cannot pile up', async () => {
-    getCurrentPosition.mockReturnValue(new Promise(() => {}));
-    const samples = collect();
-    sampler.startSampler(2000);
-    await advance(2000 + sampler.readTimeoutMs - 1);
-    expect(log).not.toHaveBeenCalled();
-    await advance(1);
-    expect(log).toHaveBeenCalledWith(
-      `location sampler: no reading: timed out after ${sampler.readTimeoutMs} ms`,
-    );
-    // At most timeout / period reads are ever in flight.
-    await advance(60_000);
-    const started = getCurrentPosition.mock.calls.length;
-    const givenUp = log.mock.calls.length;
-    expect(started - givenUp).toBeLessThanOrEqual(sampler.readTimeoutMs / 2000);
+    app.moveTo('background');
+    app.moveTo('active');
+    await advance(1999);
     expect(samples).toEqual([]);
+    await advance(1);
+    expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
+  });
+});
+
+describe('stopping the sampler', () => {
+  it('removes the watch and the app-state listener, ends the ticks, and can start again', async () => {
+    const samples = collect();
+    sampler.startSampler(2000);
+    platform.deliver(reading(false));
+    await advance(0);
+    expect(app.listenerCount()).toBe(1);
+    sampler.stopSampler();
+    expect(platform.live()).toHaveLength(0);
+    expect(app.listenerCount()).toBe(0);
+    await advance(10_000);
+    expect(samples).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+
+    sampler.startSampler(2000);
+    platform.deliver(reading(true));
+    await advance(2000);
+    expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
   });
 });

@@ -1,6 +1,7 @@
-// The one location-integrity sampler of the process: reads the position and its mock flag
-// once a period and publishes each reading to every subscriber.
+// The one location-integrity sampler of the process: keeps one position watch while the app is in
+// front, and once a period publishes the freshest fix to every subscriber.
 import * as Location from 'expo-location';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { errorText } from '../errorText';
 
@@ -13,18 +14,69 @@ export type PositionSample = {
 
 export type SampleListener = (sample: PositionSample) => void;
 
-/** A read that has not answered by then counts as failed, so hanging reads cannot pile up. */
-export const readTimeoutMs = 6000;
+/** A fix received longer ago than this many periods no longer says where the phone is. */
+export const freshForPeriods = 3;
+
+// High accuracy in every request: the site reads its own position with high accuracy, which on
+// Android comes from the satellite provider. A balanced request may be answered from Wi-Fi and
+// cell towers alone, and so miss a mock that feeds the satellite provider only.
+const accuracy = Location.Accuracy.High;
+
+type Fix = { sample: PositionSample; receivedAt: number };
+
+/** One stretch of time with the sampler running and the app in front. */
+type Stay = {
+  fix?: Fix;
+  /** What the platform last reported in place of a fix; cleared by the next fix. */
+  problem?: string;
+};
+
+type Run = {
+  periodMs: number;
+  startedAt: number;
+  timer: ReturnType<typeof setInterval>;
+  appStateListener: NativeEventSubscription;
+  /** Absent while the app is away. */
+  stay?: Stay;
+};
 
 const listeners = new Set<SampleListener>();
-let sampling: ReturnType<typeof setInterval> | undefined;
+let running: Run | undefined;
+// The platform requests are the process's, not a stay's: at most one watch (registered or being
+// registered) and one one-shot read. A one-shot read cannot be cancelled on Android (a timeout
+// only stops waiting), so a second one never starts beside it.
+let watch:
+  | { registering: true }
+  | { registering: false; subscription: Location.LocationSubscription }
+  | undefined;
+let oneShotInFlight = false;
 
-/** Starts sampling once a period; the first reading is one period away. Later calls change nothing. */
+/**
+ * Starts sampling once a period; the first record is one period away. Later calls change nothing
+ * until the sampler is stopped.
+ */
 export function startSampler(periodMs: number): void {
-  sampling ??= setInterval(tick, periodMs);
+  if (running) return;
+  const run: Run = {
+    periodMs,
+    startedAt: Date.now(),
+    timer: setInterval(() => tick(run), periodMs),
+    appStateListener: AppState.addEventListener('change', (state) => follow(run, state)),
+  };
+  running = run;
+  if (AppState.currentState === 'active') comeToFront(run, false);
 }
 
-/** Delivers every reading published from now on (no backlog); returns the way to stop. */
+/** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay. */
+export function stopSampler(): void {
+  if (!running) return;
+  clearInterval(running.timer);
+  running.appStateListener.remove();
+  leaveFront(running);
+  running = undefined;
+}
+
+/** Delivers every record published from now on (no backlog); returns the way to stop. */
 export function subscribeToSamples(listener: SampleListener): () => void {
   // A wrapper per subscription, so that subscribing the same function twice delivers twice.
   const subscription: SampleListener = (sample) => listener(sample);
@@ -32,29 +84,110 @@ export function subscribeToSamples(listener: SampleListener): () => void {
   return () => listeners.delete(subscription);
 }
 
-async function tick(): Promise<void> {
-  let location: Location.LocationObject;
+function follow(run: Run, state: AppStateStatus): void {
+  const inFront = state === 'active';
+  if (inFront && !run.stay) comeToFront(run, true);
+  else if (!inFront && run.stay) leaveFront(run);
+}
+
+function comeToFront(run: Run, readAtOnce: boolean): void {
+  run.stay = {};
+  // Coming back, the last fix is from before the app went away: a mock switched on meanwhile must
+  // show at once, not after the watch's first fix.
+  if (readAtOnce) readOnce();
+  if (!watch) void startWatch(run.periodMs);
+}
+
+function leaveFront(run: Run): void {
+  run.stay = undefined;
+  // A registration still under way removes its watch itself when it answers.
+  if (watch && !watch.registering) {
+    watch.subscription.remove();
+    watch = undefined;
+  }
+}
+
+async function startWatch(periodMs: number): Promise<void> {
+  watch = { registering: true };
+  let subscription: Location.LocationSubscription;
   try {
-    location = await readWithin(readTimeoutMs);
+    subscription = await Location.watchPositionAsync(
+      // Distance 0: a phone that does not move gets updates too.
+      { accuracy, timeInterval: periodMs, distanceInterval: 0 },
+      (location) => {
+        const stay = running?.stay;
+        if (!stay) return;
+        stay.fix = { sample: sampleOf(location), receivedAt: Date.now() };
+        stay.problem = undefined;
+      },
+      (reason) => {
+        const stay = running?.stay;
+        if (!stay) return;
+        // The platform has lost the position since the last fix, which no longer holds.
+        stay.fix = undefined;
+        stay.problem = reason;
+      },
+    );
   } catch (error) {
-    console.log(`location sampler: no reading: ${errorText(error)}`);
+    watch = undefined;
+    if (running?.stay) running.stay.problem = errorText(error);
     return;
   }
-  publish({
+  if (running?.stay) {
+    watch = { registering: false, subscription };
+  } else {
+    subscription.remove();
+    watch = undefined;
+  }
+}
+
+function tick(run: Run): void {
+  const stay = run.stay;
+  // Away: nothing is read and nothing is logged; the page keeps what it shows.
+  if (!stay) return;
+  const now = Date.now();
+  const fix = stay.fix;
+  if (fix && now - fix.receivedAt <= freshForPeriods * run.periodMs) {
+    publish(fix.sample);
+    return;
+  }
+  const why = stay.problem ?? (fix ? `last fix ${now - fix.receivedAt} ms old` : 'no fix yet');
+  console.log(`location sampler: no reading: ${why}`);
+  // A registration that failed (no permission yet, location switched off) is tried again.
+  if (!watch) void startWatch(run.periodMs);
+}
+
+function readOnce(): void {
+  if (oneShotInFlight) return;
+  oneShotInFlight = true;
+  Location.getCurrentPositionAsync({ accuracy })
+    .then(
+      (location) => {
+        const run = running;
+        const stay = run?.stay;
+        // Answered while away, or after a stop: the page keeps what it shows.
+        if (!run || !stay) return;
+        const sample = sampleOf(location);
+        stay.fix = { sample, receivedAt: Date.now() };
+        stay.problem = undefined;
+        // Published as soon as it is here, but never within the first period.
+        if (Date.now() - run.startedAt >= run.periodMs) publish(sample);
+      },
+      (error: unknown) => {
+        if (running?.stay) console.log(`location sampler: no reading: ${errorText(error)}`);
+      },
+    )
+    .finally(() => {
+      oneShotInFlight = false;
+    });
+}
+
+function sampleOf(location: Location.LocationObject): PositionSample {
+  return {
     latitude: textOf(location.coords.latitude),
     longitude: textOf(location.coords.longitude),
     mocked: location.mocked ?? undefined,
-  });
-}
-
-function readWithin(timeoutMs: number): Promise<Location.LocationObject> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
-  });
-  // Balanced accuracy: a reading every two seconds all day must not drain the battery.
-  const read = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-  return Promise.race([read, timeout]).finally(() => clearTimeout(timer));
+  };
 }
 
 function publish(sample: PositionSample): void {

@@ -18,10 +18,69 @@ export function expoLocation() {
   return {
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
     getCurrentPositionAsync: jest.fn(),
+    // Resolves to a subscription that can be removed; positionWatches() delivers the fixes.
+    watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
     Accuracy: { Balanced: 3, High: 4 },
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   };
 }
+
+type WatchCallbacks = {
+  options: object;
+  onFix: (location: unknown) => void;
+  onError?: (reason: string) => void;
+  removed: boolean;
+};
+
+/**
+ * Plays the platform's side of the position watches registered through the mocked expo-location:
+ * each registration answers at once, and fixes and errors reach the watches not removed.
+ */
+export function positionWatches(location: { watchPositionAsync: jest.Mock }) {
+  const all: WatchCallbacks[] = [];
+  location.watchPositionAsync.mockImplementation(
+    async (
+      options: object,
+      onFix: WatchCallbacks['onFix'],
+      onError?: WatchCallbacks['onError'],
+    ) => {
+      const watch: WatchCallbacks = { options, onFix, onError, removed: false };
+      all.push(watch);
+      return { remove: () => (watch.removed = true) };
+    },
+  );
+  const live = () => all.filter((watch) => !watch.removed);
+  return {
+    all,
+    live,
+    deliver: (fix: unknown) => live().forEach((watch) => watch.onFix(fix)),
+    fail: (reason: string) => live().forEach((watch) => watch.onError?.(reason)),
+  };
+}
+
+/**
+ * react-native's AppState, in front from the start; the test moves it. (React Native's own mock
+ * has no state and never reports a change.)
+ */
+export function appState() {
+  const listeners = new Set<(state: string) => void>();
+  const fake = {
+    currentState: 'active',
+    addEventListener: (_type: 'change', listener: (state: string) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    /** The platform reports that the app is now `state` ('active', 'background', ...). */
+    moveTo(state: string) {
+      fake.currentState = state;
+      [...listeners].forEach((listener) => listener(state));
+    },
+    listenerCount: () => listeners.size,
+  };
+  return { __esModule: true, default: fake };
+}
+
+export type AppStateFake = ReturnType<typeof appState>['default'];
 
 export function expoSplashScreen() {
   return { preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() };

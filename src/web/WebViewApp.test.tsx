@@ -2,7 +2,7 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as NativeWebViewTesting from '../testing/nativeWebView';
 import { StyleSheet } from 'react-native';
 
-import { reading } from '../testing/platformMocks';
+import { positionWatches, reading, type AppStateFake } from '../testing/platformMocks';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 jest.mock(
@@ -19,6 +19,8 @@ const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 type Page = {
   rntl: typeof Rntl;
   location: Record<string, jest.Mock>;
+  watches: ReturnType<typeof positionWatches>;
+  app: AppStateFake;
   statusBar: { setColor: jest.SpyInstance };
   webViews: typeof NativeWebViewTesting;
 };
@@ -28,10 +30,15 @@ let log: jest.SpyInstance;
 
 /**
  * Shows the page in a fresh process, so that the one sampler of the process starts anew.
- * Each reading that the platform gives is taken from `readings` in turn.
+ * The position watch delivers `readings` in turn (an Error as a watch error): the first at once,
+ * then one just after each tick, so that each tick publishes one of them.
  */
 function showPage(readings: unknown[], locationAnswer: object = { status: 'granted' }): Page {
-  let loaded!: Page & { WebViewApp: () => React.JSX.Element; SafeAreaProvider: any; metrics: any };
+  let loaded!: Omit<Page, 'watches'> & {
+    WebViewApp: () => React.JSX.Element;
+    SafeAreaProvider: any;
+    metrics: any;
+  };
   // Reset rather than isolate: React Native requires its modules lazily, long after loading.
   jest.resetModules();
   {
@@ -41,6 +48,7 @@ function showPage(readings: unknown[], locationAnswer: object = { status: 'grant
     loaded = {
       rntl: require('@testing-library/react-native/pure'),
       location: require('expo-location'),
+      app: require('react-native').AppState,
       statusBar: {
         setColor: jest.spyOn(statusBarManager, 'setColor').mockImplementation(() => {}),
       },
@@ -51,19 +59,24 @@ function showPage(readings: unknown[], locationAnswer: object = { status: 'grant
     };
   }
   loaded.location.requestForegroundPermissionsAsync.mockResolvedValue(locationAnswer);
+  const watches = positionWatches(loaded.location as never);
   const queue = [...readings];
-  loaded.location.getCurrentPositionAsync.mockImplementation(async () => {
+  const feed = () => {
+    if (queue.length === 0) return;
     const next = queue.shift();
-    if (next instanceof Error) throw next;
-    return next;
-  });
+    if (next instanceof Error) watches.fail(next.message);
+    else watches.deliver(next);
+  };
   const { rntl, WebViewApp, SafeAreaProvider, metrics } = loaded;
   rntl.render(
     <SafeAreaProvider initialMetrics={metrics}>
       <WebViewApp />
     </SafeAreaProvider>,
   );
-  return loaded;
+  feed();
+  // Set after the sampler's own timer, so that each tick finds the reading before it.
+  setInterval(feed, 2000);
+  return { ...loaded, watches };
 }
 
 const advance = (ms: number) =>
@@ -73,6 +86,8 @@ const advance = (ms: number) =>
 
 /** One sampling period: one reading reaches the page. */
 const nextReading = () => advance(2000);
+
+const highAccuracy = 4;
 
 const warningShown = () =>
   page.rntl.screen.queryByText('Harap Matikan Mock Location Anda') !== null;
@@ -89,19 +104,28 @@ afterEach(() => {
 });
 
 describe('set-up', () => {
-  it('makes the status bar transparent, asks for location and reads it every two seconds', async () => {
-    page = showPage([reading(false), reading(false)]);
+  it('makes the status bar transparent, asks for location, and keeps one high-accuracy watch', async () => {
+    page = showPage(Array.from({ length: 31 }, () => reading(false)));
     // Fully transparent: alpha 0.
     expect(page.statusBar.setColor).toHaveBeenCalledWith(0, false);
     expect(page.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.watchPositionAsync.mock.calls[0][0]).toEqual({
+      accuracy: highAccuracy,
+      timeInterval: 2000,
+      distanceInterval: 0,
+    });
 
+    // No verdict before one period, though a fix is there.
     await advance(1999);
-    expect(page.location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(page.webViews.nativeWebViews).toHaveLength(0);
     await advance(1);
-    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
-    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
-    await nextReading();
-    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+    expect(page.webViews.nativeWebViews).toHaveLength(1);
+
+    // A minute on the page: the one watch, where a read per tick would make 30 requests.
+    await advance(60_000);
+    expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -372,5 +396,74 @@ describe('the soft keyboard', () => {
     expect(listeners()).toBe(withSite - 1);
     await nextReading();
     expect(listeners()).toBe(withSite);
+  });
+});
+
+describe('fixes that stop coming', () => {
+  it('keeps the verdict and logs once the last fix is older than three periods', async () => {
+    page = showPage([reading(true)]);
+    await advance(8000);
+    expect(warningShown()).toBe(true);
+    expect(log).toHaveBeenCalledWith('location sampler: no reading: last fix 8000 ms old');
+    await advance(20_000);
+    expect(warningShown()).toBe(true);
+    expect(page.webViews.nativeWebViews).toHaveLength(0);
+  });
+});
+
+describe('the app away and back', () => {
+  it('asks nothing while away and keeps the web view as it was', async () => {
+    page = showPage(Array.from({ length: 3 }, () => reading(false)));
+    await nextReading();
+    const [webView] = page.webViews.nativeWebViews;
+    const renders = webView.renders.length;
+    log.mockClear();
+
+    await page.rntl.act(async () => page.app.moveTo('background'));
+    expect(page.watches.live()).toHaveLength(0);
+    await advance(120_000);
+    expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(page.webViews.nativeWebViews).toHaveLength(1);
+    expect(webView.mounted).toBe(true);
+    expect(webView.renders).toHaveLength(renders);
+  });
+
+  it('shows the warning within a second of coming back with a mocked position', async () => {
+    page = showPage([reading(false)]);
+    await nextReading();
+    await page.rntl.act(async () => page.app.moveTo('background'));
+    await advance(30_000);
+    // The platform takes 800 ms for the fresh fix.
+    page.location.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(reading(true)), 800)),
+    );
+
+    await page.rntl.act(async () => page.app.moveTo('active'));
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: highAccuracy });
+    expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(2);
+    expect(page.location.watchPositionAsync.mock.calls[1][0]).toMatchObject({
+      accuracy: highAccuracy,
+    });
+    await advance(799);
+    expect(warningShown()).toBe(false);
+    await advance(1);
+    expect(warningShown()).toBe(true);
+    expect(page.webViews.nativeWebViews[0].mounted).toBe(false);
+  });
+
+  it('leaves no listener, watch or ticking timer behind once the page is gone', async () => {
+    page = showPage([reading(false)]);
+    await nextReading();
+    expect(page.app.listenerCount()).toBe(1);
+    await page.rntl.cleanupAsync();
+    expect(page.watches.live()).toHaveLength(0);
+    expect(page.app.listenerCount()).toBe(0);
+    log.mockClear();
+    await advance(10_000);
+    expect(log).not.toHaveBeenCalled();
+    expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(1);
   });
 });

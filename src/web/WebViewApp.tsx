@@ -13,7 +13,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '../platform/keyboard';
-import { startSampler } from '../platform/locationSampler';
+import { startSampler, stopSampler } from '../platform/locationSampler';
 import { EmbeddedWebView, type WebViewOptions } from '../platform/webView';
 import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
@@ -104,7 +104,12 @@ export function WebViewApp() {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor('transparent');
     void requestLocationPermission();
     startSampler(samplingPeriodMs);
-    void getLocation((sample) => setPage({ mockLocationDetected: sample.mocked }));
+    const unsubscribe = getLocation((sample) => setPage({ mockLocationDetected: sample.mocked }));
+    // The page is the sampler's only user: once it is gone, nothing asks for positions.
+    return () => {
+      unsubscribe();
+      stopSampler();
+    };
   }, []);
 
   let body;

@@ -11,7 +11,7 @@ export async function requestLocationPermission(): Promise<void> {
   console.log(`permissions: ${outcome}`);
 }
 
-/** Subscribes the page to every reading from now on. */
-export async function getLocation(onSample: SampleListener): Promise<void> {
-  subscribeToSamples(onSample);
+/** Subscribes the page to every reading from now on; returns the way to unsubscribe. */
+export function getLocation(onSample: SampleListener): () => void {
+  return subscribeToSamples(onSample);
 }
