@@ -67,12 +67,13 @@ function renderRoot() {
 
 describe('start-up', () => {
   it('asks camera, microphone and location in turn, each after the previous answer, and draws nothing before', async () => {
-    const answers = [deferred<string>(), deferred<string>(), deferred()];
+    const [cameraAnswer, microphoneAnswer] = [deferred<string>(), deferred<string>()];
+    const locationAnswer = deferred();
     answerPermissions({
-      [cameraPermission]: answers[0].promise,
-      [microphonePermission]: answers[1].promise,
+      [cameraPermission]: cameraAnswer.promise,
+      [microphonePermission]: microphoneAnswer.promise,
     });
-    location.requestForegroundPermissionsAsync.mockReturnValueOnce(answers[2].promise);
+    location.requestForegroundPermissionsAsync.mockReturnValueOnce(locationAnswer.promise);
     const view = renderRoot();
     const started = shell.main();
 
@@ -86,15 +87,15 @@ describe('start-up', () => {
     expect(askedSoFar()).toEqual([1, 0, 0]);
     expect(view.toJSON()).toBeNull();
 
-    await act(async () => answers[0].resolve('granted'));
+    await act(async () => cameraAnswer.resolve('granted'));
     expect(askedSoFar()).toEqual([1, 1, 0]);
-    await act(async () => answers[1].resolve('blocked'));
+    await act(async () => microphoneAnswer.resolve('blocked'));
     expect(askedSoFar()).toEqual([1, 1, 1]);
     // Nothing else is asked of the permission library.
     expect(permissions.request).toHaveBeenCalledTimes(2);
     expect(view.toJSON()).toBeNull();
 
-    await act(async () => answers[2].resolve({ status: 'denied', granted: false }));
+    await act(async () => locationAnswer.resolve({ status: 'denied', granted: false }));
     await started;
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     // The native launch screen stays up over the dialogs, until the app has drawn.
