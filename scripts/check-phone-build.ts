@@ -112,7 +112,7 @@ step('what the native projects hold', () => {
 // The camera stack (CameraX, ML Kit) must not come back through a dependency: it would add
 // megabytes of native code that the app never runs. The development launcher's QR scanner
 // is debug-only and stays out of release builds.
-step('native modules (autolinking, Android)', () => {
+step('native modules', () => {
   const autolinking = (...args: string[]) =>
     JSON.parse(
       execFileSync(
@@ -137,6 +137,11 @@ step('native modules (autolinking, Android)', () => {
   }
   console.log(`linked: ${[...linked.keys()].sort().join(', ')}`);
   expect('no expo-camera linked', !linked.has('expo-camera'));
+  const podfile = readFileSync(join(copy, 'ios/Podfile'), 'utf8');
+  expect(
+    'iOS Podfile sets up the camera and microphone permission handlers',
+    /setup_permissions\(\[\s*'Camera',\s*'Microphone',\s*\]\)/.test(podfile),
+  );
 
   const cameraStack = /androidx\.camera|com\.google\.mlkit|play-services-mlkit/;
   const releaseLines = (file: string) =>
