@@ -21,7 +21,8 @@ function resolve() {
 const { settings, identity, warning } = resolve();
 if (warning) console.warn(`Build settings: ${warning}`);
 
-const logo = './assets/icon-absen.png';
+// The splash logo drawn at 4x its 200 dp, so that the densest screens get it sharp.
+const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes });
@@ -60,17 +61,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { image: logo, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      { image: launchLogo, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
     ],
     ['expo-font', { fonts: ['./assets/fonts/mochy.ttf'] }],
-    [
-      'expo-camera',
-      {
-        cameraPermission: 'Kamera dipakai untuk mengambil foto saat Anda mencatat kehadiran.',
-        microphonePermission: 'Mikrofon dipakai bila situs absensi merekam suara.',
-        recordAudioAndroid: true,
-      },
-    ],
+    // Links only the iOS permission handlers the app asks through; the texts are in infoPlist.
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     [
       'expo-location',
       {

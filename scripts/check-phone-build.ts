@@ -10,6 +10,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -106,6 +107,87 @@ step('what the native projects hold', () => {
     );
   }
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
+});
+
+// The camera stack (CameraX, ML Kit) must not come back through a dependency: it would add
+// megabytes of native code that the app never runs. The development launcher's QR scanner
+// is debug-only and stays out of release builds.
+step('native modules', () => {
+  const autolinking = (...args: string[]) =>
+    JSON.parse(
+      execFileSync(
+        join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+        [...args, '--platform', 'android', '--json'],
+        { cwd: copy, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+      ),
+    );
+  const expoModules: { packageName: string; projects: { sourceDir: string }[] }[] =
+    autolinking('resolve').modules;
+  const community: Record<string, { platforms: { android?: { sourceDir: string } } }> =
+    autolinking('react-native-config').dependencies;
+  // Package name -> the Android source folders it links.
+  const linked = new Map<string, string[]>();
+  for (const m of expoModules)
+    linked.set(
+      m.packageName,
+      m.projects.map((p) => p.sourceDir),
+    );
+  for (const [name, d] of Object.entries(community)) {
+    if (d.platforms.android) linked.set(name, [d.platforms.android.sourceDir]);
+  }
+  console.log(`linked: ${[...linked.keys()].sort().join(', ')}`);
+  expect('no expo-camera linked', !linked.has('expo-camera'));
+  const podfile = readFileSync(join(copy, 'ios/Podfile'), 'utf8');
+  expect(
+    'iOS Podfile sets up the camera and microphone permission handlers',
+    /setup_permissions\(\[\s*'Camera',\s*'Microphone',\s*\]\)/.test(podfile),
+  );
+
+  const cameraStack = /androidx\.camera|com\.google\.mlkit|play-services-mlkit/;
+  const releaseLines = (file: string) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => cameraStack.test(line) && !/^\s*debug(Only|Implementation)\b/.test(line));
+  const offenders: string[] = [];
+  for (const [name, dirs] of linked) {
+    for (const dir of dirs) {
+      // Gradle files of modules built from source; .pom files of prebuilt ones.
+      const files = [join(dir, 'build.gradle'), join(dir, 'build.gradle.kts')].filter(existsSync);
+      const repo = join(dir, '..', 'local-maven-repo');
+      if (existsSync(repo)) {
+        for (const entry of readdirSync(repo, { recursive: true, encoding: 'utf8' })) {
+          if (entry.endsWith('.pom')) files.push(join(repo, entry));
+        }
+      }
+      if (files.some((file) => releaseLines(file).length > 0)) offenders.push(name);
+    }
+  }
+  expect(
+    `no CameraX or ML Kit in release dependencies${offenders.length ? ` (${offenders.join(', ')})` : ''}`,
+    offenders.length === 0,
+  );
+});
+
+// What the phone downloads, as this proof measures it: the Hermes bundle and the assets Metro
+// exports beside it, the font, and the launch-screen logos that prebuild makes per density.
+step('sizes (Android)', () => {
+  const bytesIn = (dir: string, pick: (file: string) => boolean = () => true) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .map((entry) => join(dir, entry))
+      .filter((file) => statSync(file).isFile() && pick(file))
+      .reduce((sum, file) => sum + statSync(file).size, 0);
+  const res = join(copy, 'android/app/src/main/res');
+  const sizes: [string, number][] = [
+    ['bundle (Hermes bytecode)', bytesIn(join(work, 'dist/_expo/static/js/android'))],
+    ['bundled assets', bytesIn(join(work, 'dist/assets'))],
+    ['font mochy.ttf', statSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')).size],
+    ['launch-screen logos', bytesIn(res, (file) => /splashscreen_logo\.png$/.test(file))],
+  ];
+  for (const [what, bytes] of sizes) {
+    console.log(`${what.padEnd(26)} ${String(bytes).padStart(9)} bytes`);
+  }
+  const densest = readFileSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
+  expect('launch-screen logo 800 px wide at xxxhdpi', densest.readUInt32BE(16) >= 800);
 });
 
 rmSync(work, { recursive: true, force: true });

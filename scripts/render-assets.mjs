@@ -1,17 +1,20 @@
 // Rebuilds everything under assets/ from assets/source/ and the Fredoka package:
 //   assets/icon-absen.png (+ @2x, @3x)   splash logo, 200x200 at 1x
+//   assets/launch-logo.png               the same logo at 800x800 for the native launch screen
 //   assets/image-error.png (+ @2x, @3x)  mock-location warning, 180x180 at 1x
 //   assets/app-icon.png                  1024x1024, opaque (iOS)
 //   assets/adaptive-icon.png             1024x1024 Android foreground, transparent
-//   assets/fonts/mochy.ttf, OFL.txt      Fredoka Bold renamed to "mochy", with its licence
+//   assets/fonts/mochy.ttf, OFL.txt      Fredoka Bold renamed to "mochy" and cut to the characters
+//                                        the app uses (scripts/prepare-font.py), with its licence
 // The outputs are committed; rerun after changing a drawing:
 //   node scripts/render-assets.mjs
-// The font step needs python3 with fontTools (Debian: apt install fonttools);
-// set PYTHON to pick a particular interpreter.
+// Every PNG goes through a lossless optipng pass (Debian: apt install optipng). The font step
+// needs python3 with fontTools (Debian: apt install fonttools); set PYTHON to pick a particular
+// interpreter.
 
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
@@ -95,6 +98,15 @@ function write(name, data) {
   console.log(`wrote assets/${name}`);
 }
 
+// Same pixels, smaller file: the encoders above favour speed over size.
+function writePng(name, data) {
+  write(name, data);
+  const result = spawnSync('optipng', ['-quiet', '-o7', '-strip', 'all', join(assets, name)], {
+    stdio: 'inherit',
+  });
+  if (result.error || result.status !== 0) fail(`optipng failed on ${name} (apt install optipng)`);
+}
+
 function renderImages() {
   const logo = logoGroup('icon-absen.svg');
   for (const icon of ['app-icon.svg', 'adaptive-icon.svg']) {
@@ -109,40 +121,19 @@ function renderImages() {
     for (const scale of [1, 2, 3]) {
       const image = render(`${name}.svg`, size * scale);
       if (alphaAt(image, 0, 0) !== 0) fail(`${name}.svg should have a transparent ground`);
-      write(`${name}${scale === 1 ? '' : `@${scale}x`}.png`, image.asPng());
+      writePng(`${name}${scale === 1 ? '' : `@${scale}x`}.png`, image.asPng());
     }
   }
 
-  write('app-icon.png', encodeOpaquePng(render('app-icon.svg', 1024)));
+  // The launch screen draws the logo 200 dp wide; 800 px stay sharp up to xxxhdpi (4x).
+  writePng('launch-logo.png', render('icon-absen.svg', 800).asPng());
+
+  writePng('app-icon.png', encodeOpaquePng(render('app-icon.svg', 1024)));
 
   const foreground = render('adaptive-icon.svg', 1024);
   if (alphaAt(foreground, 0, 0) !== 0) fail('adaptive-icon.svg should have a transparent ground');
-  write('adaptive-icon.png', foreground.asPng());
+  writePng('adaptive-icon.png', foreground.asPng());
 }
-
-const renameFont = String.raw`
-import sys
-from fontTools.ttLib import TTFont
-
-src, out = sys.argv[1:3]
-font = TTFont(src, recalcTimestamp=False)
-name = font['name']
-if 'reserved font name' in (name.getDebugName(0) or '').lower():
-    sys.exit('the font copyright declares a Reserved Font Name')
-version = name.getDebugName(5).replace('Version ', '')
-
-# Leftovers of the variable family (axis and instance names) would still say Fredoka.
-name.names = [r for r in name.names if r.nameID < 256 and r.nameID != 25]
-if 'STAT' in font:
-    del font['STAT']
-
-# iOS resolves fontFamily by these names; the file keeps its real bold weight.
-for name_id, value in [(1, 'mochy'), (16, 'mochy'), (2, 'Bold'), (4, 'mochy'),
-                       (6, 'mochy'), (3, version + ';mochy')]:
-    name.setName(value, name_id, 3, 1, 0x409)
-
-font.save(out)
-`;
 
 function findPython() {
   const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3', 'python'].filter(Boolean);
@@ -164,14 +155,25 @@ function prepareFont() {
   mkdirSync(fonts, { recursive: true });
   const result = spawnSync(
     findPython(),
-    ['-c', renameFont, join(fredoka, '700Bold', 'Fredoka_700Bold.ttf'), join(fonts, 'mochy.ttf')],
+    [
+      join(root, 'scripts', 'prepare-font.py'),
+      join(fredoka, '700Bold', 'Fredoka_700Bold.ttf'),
+      join(fonts, 'mochy.ttf'),
+    ],
     { stdio: 'inherit' },
   );
-  if (result.status !== 0) fail('renaming the font failed');
+  if (result.status !== 0) fail('preparing the font failed');
   console.log('wrote assets/fonts/mochy.ttf');
-  copyFileSync(join(fredoka, 'LICENSE_FONT'), join(fonts, 'OFL.txt'));
+  // The licence travels with the font; a modified version says what was changed.
+  const [notice, ...rest] = licence.split('\n\n');
+  writeFileSync(join(fonts, 'OFL.txt'), [notice + '\n' + modification, ...rest].join('\n\n'));
   console.log('wrote assets/fonts/OFL.txt');
 }
+
+const modification = `
+This copy is a Modified Version: renamed "mochy" (family, full and PostScript
+names) and cut to Basic Latin and the no-break space. The outlines, metrics and
+kerning of the characters it keeps are unchanged.`;
 
 renderImages();
 prepareFont();

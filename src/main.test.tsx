@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createApplicationShell, type ApplicationShell } from './main';
 import { deferred } from './testing/platformMocks';
 
-jest.mock('expo-camera', () => require('./testing/platformMocks').expoCamera());
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSplashScreen());
 jest.mock(
@@ -18,7 +18,7 @@ jest.mock(
   () => require('./testing/nativeWebView').nativeModule,
 );
 
-const camera = jest.requireMock('expo-camera').Camera as Record<string, jest.Mock>;
+const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const launchScreen = jest.requireMock('expo-splash-screen') as Record<string, jest.Mock>;
 
@@ -35,8 +35,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   launchScreen.preventAutoHideAsync.mockResolvedValue(true);
-  camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  camera.requestMicrophonePermissionsAsync.mockResolvedValue({ status: 'granted' });
+  answerPermissions({});
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' });
   location.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
   // Every test is a fresh start of the process.
@@ -48,6 +47,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const cameraPermission = 'android.permission.CAMERA';
+const microphonePermission = 'android.permission.RECORD_AUDIO';
+
+/** Answers the library's requests by permission; the rest are granted at once. */
+function answerPermissions(answers: Record<string, Promise<string>>) {
+  permissions.request.mockImplementation(
+    (permission: string) => answers[permission] ?? Promise.resolve('granted'),
+  );
+}
+
+const asked = (permission: string) =>
+  permissions.request.mock.calls.filter(([name]) => name === permission).length;
+
 function renderRoot() {
   const { Root } = shell;
   return render(<Root />);
@@ -55,30 +67,35 @@ function renderRoot() {
 
 describe('start-up', () => {
   it('asks camera, microphone and location in turn, each after the previous answer, and draws nothing before', async () => {
-    const answers = [deferred(), deferred(), deferred()];
-    camera.requestCameraPermissionsAsync.mockReturnValue(answers[0].promise);
-    camera.requestMicrophonePermissionsAsync.mockReturnValue(answers[1].promise);
-    location.requestForegroundPermissionsAsync.mockReturnValueOnce(answers[2].promise);
+    const [cameraAnswer, microphoneAnswer] = [deferred<string>(), deferred<string>()];
+    const locationAnswer = deferred();
+    answerPermissions({
+      [cameraPermission]: cameraAnswer.promise,
+      [microphonePermission]: microphoneAnswer.promise,
+    });
+    location.requestForegroundPermissionsAsync.mockReturnValueOnce(locationAnswer.promise);
     const view = renderRoot();
     const started = shell.main();
 
-    const asked = () => [
-      camera.requestCameraPermissionsAsync.mock.calls.length,
-      camera.requestMicrophonePermissionsAsync.mock.calls.length,
+    const askedSoFar = () => [
+      asked(cameraPermission),
+      asked(microphonePermission),
       location.requestForegroundPermissionsAsync.mock.calls.length,
     ];
     await advance(10_000);
     expect(launchScreen.preventAutoHideAsync).toHaveBeenCalled();
-    expect(asked()).toEqual([1, 0, 0]);
+    expect(askedSoFar()).toEqual([1, 0, 0]);
     expect(view.toJSON()).toBeNull();
 
-    await act(async () => answers[0].resolve({ status: 'granted' }));
-    expect(asked()).toEqual([1, 1, 0]);
-    await act(async () => answers[1].resolve({ status: 'denied' }));
-    expect(asked()).toEqual([1, 1, 1]);
+    await act(async () => cameraAnswer.resolve('granted'));
+    expect(askedSoFar()).toEqual([1, 1, 0]);
+    await act(async () => microphoneAnswer.resolve('blocked'));
+    expect(askedSoFar()).toEqual([1, 1, 1]);
+    // Nothing else is asked of the permission library.
+    expect(permissions.request).toHaveBeenCalledTimes(2);
     expect(view.toJSON()).toBeNull();
 
-    await act(async () => answers[2].resolve({ status: 'denied' }));
+    await act(async () => locationAnswer.resolve({ status: 'denied', granted: false }));
     await started;
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     // The native launch screen stays up over the dialogs, until the app has drawn.
@@ -90,14 +107,16 @@ describe('start-up', () => {
   });
 
   it('reaches the splash screen when every permission is refused or a request fails', async () => {
-    camera.requestCameraPermissionsAsync.mockRejectedValue(new Error('service gone'));
-    camera.requestMicrophonePermissionsAsync.mockResolvedValue({ status: 'denied' });
+    permissions.request.mockImplementation(async (permission: string) => {
+      if (permission === cameraPermission) throw new Error('service gone');
+      return 'denied';
+    });
     location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' });
     renderRoot();
     await act(() => shell.main());
 
     expect(log).toHaveBeenCalledWith('permission request failed: camera: service gone');
-    expect(camera.requestMicrophonePermissionsAsync).toHaveBeenCalled();
+    expect(asked(microphonePermission)).toBe(1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 });
@@ -127,13 +146,13 @@ describe('splash screen', () => {
   });
 
   it('gives way to the attendance page two seconds after the last answer, for good', async () => {
-    const camerasAnswer = deferred();
-    camera.requestCameraPermissionsAsync.mockReturnValue(camerasAnswer.promise);
+    const camerasAnswer = deferred<string>();
+    answerPermissions({ [cameraPermission]: camerasAnswer.promise });
     renderRoot();
     const started = shell.main();
     // However long the user takes over the dialogs, the two seconds start after them.
     await advance(5000);
-    await act(async () => camerasAnswer.resolve({ status: 'granted' }));
+    await act(async () => camerasAnswer.resolve('granted'));
     await started;
 
     await advance(1999);

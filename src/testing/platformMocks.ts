@@ -2,18 +2,6 @@
 // its own jest.mock calls (those must stay in the test file), e.g.
 //   jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-export function expoCamera() {
-  return {
-    Camera: {
-      requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-      requestMicrophonePermissionsAsync: jest.fn(async () => ({
-        status: 'granted',
-        granted: true,
-      })),
-    },
-  };
-}
-
 export function expoLocation() {
   return {
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
