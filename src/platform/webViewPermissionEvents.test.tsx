@@ -1,9 +1,14 @@
 // The library's own JavaScript with only its native half replaced: checks the
-// seam our permission handling relies on (flags, events, answer commands).
+// seam our permission handling relies on (flags, events, answer commands), and
+// how our binding answers through it.
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { createWebViewOptions } from '../web/WebViewApp';
+import { EmbeddedWebView } from './webView';
+import { ResourceAction, type WebViewHandlers } from './webViewEvents';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   __esModule: true,
@@ -119,3 +124,116 @@ describe('answering through the ref', () => {
     );
   });
 });
+
+describe('our binding of the permission events', () => {
+  const camera = 'android.webkit.resource.VIDEO_CAPTURE';
+  const microphone = 'android.webkit.resource.AUDIO_CAPTURE';
+  const origin = 'https://absen.example.com';
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((settle) => {
+      resolve = settle;
+    });
+    return { promise, resolve };
+  }
+
+  function showBinding(handlers: Partial<WebViewHandlers>) {
+    const nativeRef = { nativeView: true };
+    render(
+      <EmbeddedWebView
+        startUrl="https://absen.example.com/login/AbCdEfGhIj0123456789"
+        options={createWebViewOptions()}
+        handlers={{ ...unusedHandlers, ...handlers }}
+      />,
+      { createNodeMock: () => nativeRef },
+    );
+    return nativeRef;
+  }
+
+  async function fire(prop: string, payload: object) {
+    await act(async () => {
+      screen.UNSAFE_getByType('RNCWebView' as never).props[prop](nativeEvent(payload));
+    });
+  }
+
+  // The web view refuses a request outright when it is granted fewer resources than it asked for.
+  it.each([
+    [
+      'a grant of every resource',
+      { action: ResourceAction.grant, resources: [microphone, camera] },
+      true,
+    ],
+    [
+      'a grant of more',
+      { action: ResourceAction.grant, resources: [camera, 'x', microphone] },
+      true,
+    ],
+    ['a grant of some', { action: ResourceAction.grant, resources: [camera] }, false],
+    ['a grant of none', { action: ResourceAction.grant, resources: [] }, false],
+    [
+      'a refusal naming all',
+      { action: ResourceAction.deny, resources: [camera, microphone] },
+      false,
+    ],
+  ])('%s: the request is granted: %s', async (_case, answer, grantsAll) => {
+    const nativeRef = showBinding({ grantResources: async () => answer });
+
+    await fire('onPermissionRequest', { requestId: 5, origin, resources: [camera, microphone] });
+
+    const sent = grantsAll ? JSON.stringify([camera, microphone]) : '[]';
+    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
+  });
+
+  it('refuses a request whose handler fails', async () => {
+    const nativeRef = showBinding({ grantResources: () => Promise.reject(new Error('no')) });
+
+    await fire('onPermissionRequest', { requestId: 6, origin, resources: [camera] });
+
+    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 6, '[]');
+  });
+
+  it.each([
+    ['resource request', 'onPermissionRequest', 'onPermissionRequestCanceled', 'grantResources'],
+    [
+      'geolocation prompt',
+      'onGeolocationPermissionsShowPrompt',
+      'onGeolocationPermissionsHidePrompt',
+      'grantGeolocation',
+    ],
+  ] as const)(
+    'sends no answer for a %s that the page withdrew, and still answers the others',
+    async (_kind, requestProp, withdrawProp, handlerName) => {
+      const answers = [deferred<never>(), deferred<never>()];
+      const handler = jest.fn(() => answers[handler.mock.calls.length - 1].promise);
+      const nativeRef = showBinding({ [handlerName]: handler });
+      const command =
+        handlerName === 'grantResources'
+          ? Commands.answerPermissionRequest
+          : Commands.answerGeolocationPermissionsShowPrompt;
+
+      await fire(requestProp, { requestId: 1, origin, resources: [camera] });
+      await fire(requestProp, { requestId: 2, origin, resources: [camera] });
+      await fire(withdrawProp, { requestId: 1 });
+      await act(async () => {
+        const grant = { action: ResourceAction.grant, resources: [camera] };
+        const allow = { origin, allow: true, retain: true };
+        const answer = handlerName === 'grantResources' ? grant : allow;
+        answers.forEach(({ resolve }) => resolve(answer as never));
+      });
+
+      expect(command).toHaveBeenCalledTimes(1);
+      expect((command as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([nativeRef, 2]);
+    },
+  );
+});
+
+const unusedHandlers: WebViewHandlers = {
+  inAppSchemes: ['https'],
+  decideNavigation: jest.fn(),
+  grantGeolocation: jest.fn(),
+  grantResources: jest.fn(),
+  logConsoleEntry: jest.fn(),
+  logHttpError: jest.fn(),
+  showOfflinePage: jest.fn(),
+};
