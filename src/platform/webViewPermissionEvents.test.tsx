@@ -159,24 +159,12 @@ describe('our binding of the permission events', () => {
 
   // The web view refuses a request outright when it is granted fewer resources than it asked for.
   it.each([
-    [
-      'a grant of every resource',
-      { action: ResourceAction.grant, resources: [microphone, camera] },
-      true,
-    ],
-    [
-      'a grant of more',
-      { action: ResourceAction.grant, resources: [camera, 'x', microphone] },
-      true,
-    ],
-    ['a grant of some', { action: ResourceAction.grant, resources: [camera] }, false],
-    ['a grant of none', { action: ResourceAction.grant, resources: [] }, false],
-    [
-      'a refusal naming all',
-      { action: ResourceAction.deny, resources: [camera, microphone] },
-      false,
-    ],
-  ])('%s: the request is granted: %s', async (_case, answer, grantsAll) => {
+    ['a grant of every resource', true, [microphone, camera]],
+    ['a grant of more', true, [camera, 'x', microphone]],
+    ['a grant of some', false, [camera]],
+    ['a grant of none', false, []],
+  ])('%s: the request is granted: %s', async (_case, grantsAll, resources) => {
+    const answer = { action: ResourceAction.grant, resources };
     const nativeRef = showBinding({ grantResources: async () => answer });
 
     await fire('onPermissionRequest', { requestId: 5, origin, resources: [camera, microphone] });
@@ -185,8 +173,14 @@ describe('our binding of the permission events', () => {
     expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
   });
 
-  it('refuses a request whose handler fails', async () => {
-    const nativeRef = showBinding({ grantResources: () => Promise.reject(new Error('no')) });
+  it.each([
+    [
+      'a refusal that names the resources',
+      async () => ({ action: ResourceAction.deny, resources: [camera] }),
+    ],
+    ['a failed handler', () => Promise.reject(new Error('no'))],
+  ])('refuses the request after %s', async (_case, grantResources) => {
+    const nativeRef = showBinding({ grantResources });
 
     await fire('onPermissionRequest', { requestId: 6, origin, resources: [camera] });
 
@@ -204,22 +198,23 @@ describe('our binding of the permission events', () => {
   ] as const)(
     'sends no answer for a %s that the page withdrew, and still answers the others',
     async (_kind, requestProp, withdrawProp, handlerName) => {
-      const answers = [deferred<never>(), deferred<never>()];
-      const handler = jest.fn(() => answers[handler.mock.calls.length - 1].promise);
+      const answers = [deferred<object>(), deferred<object>()];
+      const waiting = [...answers];
+      const handler = jest.fn(() => waiting.shift()!.promise);
       const nativeRef = showBinding({ [handlerName]: handler });
-      const command =
-        handlerName === 'grantResources'
-          ? Commands.answerPermissionRequest
-          : Commands.answerGeolocationPermissionsShowPrompt;
+      const granting = handlerName === 'grantResources';
+      const command = granting
+        ? Commands.answerPermissionRequest
+        : Commands.answerGeolocationPermissionsShowPrompt;
 
       await fire(requestProp, { requestId: 1, origin, resources: [camera] });
       await fire(requestProp, { requestId: 2, origin, resources: [camera] });
       await fire(withdrawProp, { requestId: 1 });
       await act(async () => {
-        const grant = { action: ResourceAction.grant, resources: [camera] };
-        const allow = { origin, allow: true, retain: true };
-        const answer = handlerName === 'grantResources' ? grant : allow;
-        answers.forEach(({ resolve }) => resolve(answer as never));
+        const answer = granting
+          ? { action: ResourceAction.grant, resources: [camera] }
+          : { origin, allow: true, retain: true };
+        answers.forEach(({ resolve }) => resolve(answer));
       });
 
       expect(command).toHaveBeenCalledTimes(1);
