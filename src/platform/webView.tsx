@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import {
   WebView,
   type WebViewGeolocationPermissionsShowPromptEvent,
+  type WebViewPermissionRequestCanceledEvent,
   type WebViewPermissionRequestEvent,
   type WebViewProps,
 } from 'react-native-webview';
@@ -246,31 +247,57 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
     [consoleChannel, retryFromOfflinePage],
   );
 
-  // With these two handlers the library asks us, rather than granting every page on its own.
+  // With these handlers the library asks us, rather than granting every page on its own.
+  // Requests not yet answered, by id: one that the page withdraws is dropped, and its late
+  // answer is not sent.
+  const openRequests = useRef(new Set<number>());
+
+  const answerIfOpen = useCallback((requestId: number, send: (view: WebView) => void) => {
+    if (openRequests.current.delete(requestId) && webView.current) send(webView.current);
+  }, []);
+
   const onPermissionRequest = useCallback(
     ({ nativeEvent: { requestId, origin, resources } }: WebViewPermissionRequestEvent) => {
+      openRequests.current.add(requestId);
       const deny = { resources: [], action: ResourceAction.deny };
       void handlers
         .grantResources(handle, { origin, resources: [...resources] })
         .then(undefined, () => deny)
         .then((answer) => {
-          const granted = answer.action === ResourceAction.grant ? answer.resources : [];
-          webView.current?.answerPermissionRequest?.(requestId, JSON.stringify(granted));
+          // The web view grants a request whole or not at all: an answer that leaves out any
+          // resource refuses it.
+          const grantsAll =
+            answer.action === ResourceAction.grant &&
+            resources.every((resource) => answer.resources.includes(resource));
+          const granted = grantsAll ? resources : [];
+          answerIfOpen(requestId, (view) =>
+            view.answerPermissionRequest?.(requestId, JSON.stringify(granted)),
+          );
         });
     },
-    [handle, handlers],
+    [answerIfOpen, handle, handlers],
   );
 
   const onGeolocationPermissionsShowPrompt = useCallback(
     ({ nativeEvent: { requestId, origin } }: WebViewGeolocationPermissionsShowPromptEvent) => {
+      openRequests.current.add(requestId);
       void handlers
         .grantGeolocation(handle, origin)
         .then(undefined, () => ({ allow: false, retain: false }))
         .then(({ allow, retain }) => {
-          webView.current?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, retain);
+          answerIfOpen(requestId, (view) =>
+            view.answerGeolocationPermissionsShowPrompt?.(requestId, allow, retain),
+          );
         });
     },
-    [handle, handlers],
+    [answerIfOpen, handle, handlers],
+  );
+
+  const onPermissionRequestWithdrawn = useCallback(
+    ({ nativeEvent: { requestId } }: WebViewPermissionRequestCanceledEvent) => {
+      openRequests.current.delete(requestId);
+    },
+    [],
   );
 
   return (
@@ -288,6 +315,8 @@ function WebViewBinding({ startUrl, options, handlers }: EmbeddedWebViewProps) {
       onMessage={onMessage}
       onPermissionRequest={onPermissionRequest}
       onGeolocationPermissionsShowPrompt={onGeolocationPermissionsShowPrompt}
+      onPermissionRequestCanceled={onPermissionRequestWithdrawn}
+      onGeolocationPermissionsHidePrompt={onPermissionRequestWithdrawn}
       injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
     />
   );

@@ -1,9 +1,14 @@
 // The library's own JavaScript with only its native half replaced: checks the
-// seam our permission handling relies on (flags, events, answer commands).
+// seam our permission handling relies on (flags, events, answer commands), and
+// how our binding answers through it.
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { WebView } from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { createWebViewOptions } from '../web/WebViewApp';
+import { EmbeddedWebView } from './webView';
+import { ResourceAction, type WebViewHandlers } from './webViewEvents';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   __esModule: true,
@@ -119,3 +124,111 @@ describe('answering through the ref', () => {
     );
   });
 });
+
+describe('our binding of the permission events', () => {
+  const camera = 'android.webkit.resource.VIDEO_CAPTURE';
+  const microphone = 'android.webkit.resource.AUDIO_CAPTURE';
+  const origin = 'https://absen.example.com';
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((settle) => {
+      resolve = settle;
+    });
+    return { promise, resolve };
+  }
+
+  function showBinding(handlers: Partial<WebViewHandlers>) {
+    const nativeRef = { nativeView: true };
+    render(
+      <EmbeddedWebView
+        startUrl="https://absen.example.com/login/AbCdEfGhIj0123456789"
+        options={createWebViewOptions()}
+        handlers={{ ...unusedHandlers, ...handlers }}
+      />,
+      { createNodeMock: () => nativeRef },
+    );
+    return nativeRef;
+  }
+
+  async function fire(prop: string, payload: object) {
+    await act(async () => {
+      screen.UNSAFE_getByType('RNCWebView' as never).props[prop](nativeEvent(payload));
+    });
+  }
+
+  // The web view refuses a request outright when it is granted fewer resources than it asked for.
+  it.each([
+    ['a grant of every resource', true, [microphone, camera]],
+    ['a grant of more', true, [camera, 'x', microphone]],
+    ['a grant of some', false, [camera]],
+    ['a grant of none', false, []],
+  ])('%s: the request is granted: %s', async (_case, grantsAll, resources) => {
+    const answer = { action: ResourceAction.grant, resources };
+    const nativeRef = showBinding({ grantResources: async () => answer });
+
+    await fire('onPermissionRequest', { requestId: 5, origin, resources: [camera, microphone] });
+
+    const sent = grantsAll ? JSON.stringify([camera, microphone]) : '[]';
+    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
+  });
+
+  it.each([
+    [
+      'a refusal that names the resources',
+      async () => ({ action: ResourceAction.deny, resources: [camera] }),
+    ],
+    ['a failed handler', () => Promise.reject(new Error('no'))],
+  ])('refuses the request after %s', async (_case, grantResources) => {
+    const nativeRef = showBinding({ grantResources });
+
+    await fire('onPermissionRequest', { requestId: 6, origin, resources: [camera] });
+
+    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 6, '[]');
+  });
+
+  it.each([
+    ['resource request', 'onPermissionRequest', 'onPermissionRequestCanceled', 'grantResources'],
+    [
+      'geolocation prompt',
+      'onGeolocationPermissionsShowPrompt',
+      'onGeolocationPermissionsHidePrompt',
+      'grantGeolocation',
+    ],
+  ] as const)(
+    'sends no answer for a %s that the page withdrew, and still answers the others',
+    async (_kind, requestProp, withdrawProp, handlerName) => {
+      const answers = [deferred<object>(), deferred<object>()];
+      const waiting = [...answers];
+      const handler = jest.fn(() => waiting.shift()!.promise);
+      const nativeRef = showBinding({ [handlerName]: handler });
+      const granting = handlerName === 'grantResources';
+      const command = granting
+        ? Commands.answerPermissionRequest
+        : Commands.answerGeolocationPermissionsShowPrompt;
+
+      await fire(requestProp, { requestId: 1, origin, resources: [camera] });
+      await fire(requestProp, { requestId: 2, origin, resources: [camera] });
+      await fire(withdrawProp, { requestId: 1 });
+      await act(async () => {
+        const answer = granting
+          ? { action: ResourceAction.grant, resources: [camera] }
+          : { origin, allow: true, retain: true };
+        answers.forEach(({ resolve }) => resolve(answer));
+      });
+
+      expect(command).toHaveBeenCalledTimes(1);
+      expect((command as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([nativeRef, 2]);
+    },
+  );
+});
+
+const unusedHandlers: WebViewHandlers = {
+  inAppSchemes: ['https'],
+  decideNavigation: jest.fn(),
+  grantGeolocation: jest.fn(),
+  grantResources: jest.fn(),
+  logConsoleEntry: jest.fn(),
+  logHttpError: jest.fn(),
+  showOfflinePage: jest.fn(),
+};
