@@ -22,7 +22,7 @@ describe('resolveBuildSettings', () => {
       startUrl: goodUrl,
       trustedOrigins: ['https://absen.example.com'],
     });
-    expect(resolved.warning).toBeUndefined();
+    expect(resolved.warnings).toEqual([]);
   });
 
   it('keeps a port in the default origin and splits a list of origins', () => {
@@ -43,7 +43,7 @@ describe('resolveBuildSettings', () => {
     const resolved = resolveBuildSettings({});
     expect(resolved.settings.startUrl).toBe(placeholderStartUrl);
     expect(placeholderStartUrl).toMatch(/^https:\/\/[^/]+\.invalid\//);
-    expect(resolved.warning).toContain(placeholderStartUrl);
+    expect(resolved.warnings).toEqual([expect.stringContaining(placeholderStartUrl)]);
   });
 
   it.each<[string, Environment]>([
@@ -76,7 +76,7 @@ describe('resolveBuildSettings', () => {
     ['https://absen.example.com/login', 'no path, query or fragment'],
     ['https://absen.example.com?x=1', 'no path, query or fragment'],
     ['https://user@absen.example.com', 'user name or password'],
-    ['ftp://absen.example.com', 'its scheme must be https or http'],
+    ['ftp://absen.example.com', 'it must use https'],
     ['https://absen.example.com:99999', 'it must be an origin'],
     ['absen.example.com', 'it must be an origin'],
   ])('refuses the trusted origin %s', (value, problem) => {
