@@ -1,18 +1,20 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = __dirname;
 const goodUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 
-// The app config as Expo evaluates it: in a copy of the project with an app.json beside it, as
-// `eas init` leaves one.
+const projectId = 'f3a1c2d4-0000-4000-8000-000000000001';
+
+// The app config as Expo evaluates it, in a copy of the project.
 let project: string;
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'app-config-'));
   for (const entry of [
     'app.config.ts',
+    'app.json',
     'package.json',
     'tsconfig.json',
     'plugins',
@@ -21,12 +23,6 @@ beforeAll(() => {
   ])
     cpSync(join(root, entry), join(project, entry), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  writeFileSync(
-    join(project, 'app.json'),
-    JSON.stringify({
-      expo: { extra: { eas: { projectId: 'f3a1c2d4-0000-4000-8000-000000000001' } } },
-    }),
-  );
 });
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
@@ -50,16 +46,27 @@ function expoConfig(env: Record<string, string>) {
 }
 
 describe('app.config.ts', () => {
-  it("keeps app.json's extra, with the EAS project id, beside the build settings", () => {
+  it('keeps the EAS project id that eas init writes', () => {
+    // eas init writes through this call, and gives up (putting app.json back) when the
+    // app config does not pass the new value on.
+    const init = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `require('@expo/config').modifyConfigAsync(process.cwd(), { extra: { eas: { projectId: '${projectId}' } } })` +
+          '.then((result) => console.log(result.type))',
+      ],
+      { cwd: project, encoding: 'utf8' },
+    );
+    expect(init.stdout).toBe('success\n');
+
     const result = expoConfig({ ATTENDANCE_START_URL: goodUrl });
     expect(result.status).toBe(0);
-    expect(JSON.parse(result.stdout).extra).toEqual(
-      expect.objectContaining({
-        eas: { projectId: 'f3a1c2d4-0000-4000-8000-000000000001' },
-        startUrl: goodUrl,
-        trustedOrigins: ['https://absen.example.com'],
-      }),
-    );
+    expect(JSON.parse(result.stdout).extra).toEqual({
+      eas: { projectId },
+      startUrl: goodUrl,
+      trustedOrigins: ['https://absen.example.com'],
+    });
   }, 60_000);
 
   it('refuses a bad setting with one line on stderr, even in JSON mode', () => {
