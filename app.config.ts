@@ -2,24 +2,31 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withExternalLinkQueries from './plugins/withExternalLinkQueries';
 import { BuildSettingsError, externalLinkSchemes, resolveBuildSettings } from './src/buildSettings';
+
+// Written straight to stderr: `expo config --json` silences the console.
+function refuse(line: string): never {
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}
 
 function resolve() {
   try {
     return resolveBuildSettings(process.env);
   } catch (error) {
-    if (error instanceof BuildSettingsError) {
-      // One clear line instead of a stack trace, and nothing builds.
-      console.error(`Build settings: ${error.message}`);
-      process.exit(1);
-    }
+    // One clear line instead of a stack trace, and nothing builds.
+    if (error instanceof BuildSettingsError) refuse(`Build settings: ${error.message}`);
     throw error;
   }
 }
 
-const { settings, identity, warning } = resolve();
-if (warning) console.warn(`Build settings: ${warning}`);
+const { settings, identity, warnings } = resolve();
+for (const warning of warnings) process.stderr.write(`Build settings: ${warning}\n`);
+
+const webViewPatchProblem = installedWebViewPatchProblem(__dirname);
+if (webViewPatchProblem) refuse(webViewPatchProblem);
 
 // The splash logo drawn at 4x its 200 dp, so that the densest screens get it sharp.
 const launchLogo = './assets/launch-logo.png';
@@ -46,6 +53,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   android: {
     package: identity.androidPackage,
+    // The web view's session (cookies, storage) must not leave the phone in a backup or transfer.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
@@ -57,8 +66,18 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.INTERNET',
     ],
+    // Put there by the template and libraries; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   plugins: [
+    // No exp+ link scheme: in a development build such a link loads a bundle from any address.
+    // Development builds reach the dev server without it.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     [
       'expo-splash-screen',
       { image: launchLogo, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
@@ -74,5 +93,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
   ],
-  extra: { ...settings },
+  // Merged: app.json's extra holds the EAS project id (extra.eas.projectId).
+  extra: { ...config.extra, ...settings },
 });

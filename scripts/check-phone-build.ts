@@ -46,6 +46,37 @@ function expect(what: string, ok: boolean) {
   if (!ok) problems.push(what);
 }
 
+function expectAbsent(what: string, present: boolean) {
+  console.log(`${present ? 'PRESENT' : 'ok  '} no ${what}`);
+  if (present) problems.push(`no ${what}`);
+}
+
+/** What the release manifest must not carry: the app would ship more than it needs. */
+function checkManifestHoldsNothingExtra(manifest: string) {
+  expect(
+    'Android backups off (android:allowBackup="false")',
+    /<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest),
+  );
+  const permissionTags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  for (const permission of [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
+    const tags = permissionTags.filter((tag) =>
+      tag.includes(`android:name="android.permission.${permission}"`),
+    );
+    // Libraries add permissions when Gradle merges their manifests; only a removal entry
+    // (tools:node="remove") keeps them out of the APK.
+    expectAbsent(
+      `Android permission ${permission}`,
+      tags.length === 0 || tags.some((tag) => !tag.includes('tools:node="remove"')),
+    );
+  }
+  expectAbsent('exp+ link scheme (development client)', manifest.includes('android:scheme="exp+'));
+}
+
 step('Android bundle (expo export)', () => {
   expo(root, 'export', '--platform', 'android', '--output-dir', join(work, 'dist'));
 });
@@ -79,6 +110,7 @@ step('what the native projects hold', () => {
   for (const scheme of externalLinkSchemes) {
     expect(`Android <queries> for ${scheme}:`, queries.includes(`android:scheme="${scheme}"`));
   }
+  checkManifestHoldsNothingExtra(manifest);
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
@@ -106,6 +138,7 @@ step('what the native projects hold', () => {
       !!querySchemes?.includes(`<string>${scheme}</string>`),
     );
   }
+  expectAbsent('iOS exp+ link scheme (development client)', infoPlist.includes('<string>exp+'));
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
 });
 
@@ -192,7 +225,7 @@ step('sizes (Android)', () => {
 
 rmSync(work, { recursive: true, force: true });
 if (problems.length > 0) {
-  console.error(`\nThe phone build lacks: ${problems.join('; ')}`);
+  console.error(`\nThe phone build fails: ${problems.join('; ')}`);
   process.exit(1);
 }
 console.log('\nThe phone build is complete.');

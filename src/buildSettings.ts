@@ -1,6 +1,7 @@
 // Build settings: read from the environment by app.config.ts and checked again when the app
 // starts. Pure, so that the build and the app share one set of rules.
-import { parseAuthorityUri } from './uri';
+import { parseAuthorityUri, type AuthorityUri } from './uri';
+import { isTrustedOrigin } from './web/origins';
 
 export type BuildSettings = {
   /** The address that the web view opens first. */
@@ -46,13 +47,64 @@ export class BuildSettingsError extends Error {
 
 const accessCodePath = /^\/login\/[A-Za-z0-9]{20}$/;
 
+const decimalOctet = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const hexGroup = /^[0-9a-f]{1,4}$/;
+const dnsLabel = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+function isIPv4(text: string): boolean {
+  const octets = text.split('.');
+  return octets.length === 4 && octets.every((octet) => decimalOctet.test(octet));
+}
+
+function isIPv6(text: string): boolean {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
+  const last = groups[groups.length - 1];
+  // An IPv4 address may stand for the last two groups.
+  let width = 0;
+  if (last.length > 0 && last[last.length - 1].includes('.')) {
+    if (!isIPv4(last.pop()!)) return false;
+    width = 2;
+  }
+  const hex = groups.flat();
+  if (!hex.every((group) => hexGroup.test(group))) return false;
+  width += hex.length;
+  return halves.length === 2 ? width <= 7 : width === 8;
+}
+
+/**
+ * What is wrong with the host and port of an address, or undefined when they are good. A host is
+ * a DNS name, an IPv4 address or a bracketed IPv6 address; anything else (a comma, an underscore,
+ * a percent escape, a wildcard) is a typo that would only fail on the phone.
+ */
+function authorityProblem(uri: AuthorityUri): string | undefined {
+  const { host } = uri;
+  if (host === '') return 'it has no host';
+  const labels = host.split('.');
+  const good = host.startsWith('[')
+    ? isIPv6(host.slice(1, -1))
+    : /^\d+$/.test(labels[labels.length - 1])
+      ? isIPv4(host)
+      : host.length <= 253 && labels.every((label) => dnsLabel.test(label));
+  if (!good) {
+    return (
+      `its host ${JSON.stringify(host)} must be a DNS name (letters, digits and hyphens, ` +
+      'punycode for other scripts), an IPv4 address or a bracketed IPv6 address'
+    );
+  }
+  if (uri.port === 0) return 'its port must be between 1 and 65535';
+  return undefined;
+}
+
 /** What is wrong with a start address, or undefined when it is good. */
 export function startUrlProblem(value: string): string | undefined {
   const uri = parseAuthorityUri(value);
   if (!uri) return 'it must be a full address such as https://host/login/<20 letters and digits>';
   if (uri.scheme !== 'https') return 'it must use https';
-  if (uri.host === '') return 'it has no host';
   if (uri.userinfo !== undefined) return 'it must not carry a user name or password';
+  const authority = authorityProblem(uri);
+  if (authority) return authority;
   if (!accessCodePath.test(uri.rest)) {
     return 'its path must be /login/ followed by exactly 20 letters and digits, with nothing after it';
   }
@@ -61,11 +113,16 @@ export function startUrlProblem(value: string): string | undefined {
 
 /** What is wrong with a trusted origin, or undefined when it is good. */
 export function originProblem(value: string): string | undefined {
+  // Stored as written, a wildcard would match no origin at all.
+  if (value.includes('*')) return 'wildcards are not supported; list each origin';
   const uri = parseAuthorityUri(value);
   if (!uri) return 'it must be an origin such as https://host or https://host:8443';
-  if (uri.scheme !== 'https' && uri.scheme !== 'http') return 'its scheme must be https or http';
-  if (uri.host === '') return 'it has no host';
+  if (uri.scheme !== 'https') {
+    return 'it must use https: browsers give the camera and position to secure origins only';
+  }
   if (uri.userinfo !== undefined) return 'it must not carry a user name or password';
+  const authority = authorityProblem(uri);
+  if (authority) return authority;
   if (uri.rest !== '')
     return 'an origin is scheme, host and port only, with no path, query or fragment';
   return undefined;
@@ -91,11 +148,15 @@ export function checkBuildSettings(settings: BuildSettings): BuildSettings {
   return settings;
 }
 
+/** Where the build goes: only development may stand in the placeholder for the real address. */
+export const appEnvironments = ['development', 'preview', 'production'] as const;
+export type AppEnvironment = (typeof appEnvironments)[number];
+
 export type ResolvedBuildSettings = {
   settings: BuildSettings;
   identity: AppIdentity;
-  /** Set when the development placeholder stands in for a missing start address. */
-  warning?: string;
+  /** Settings that build but probably do not do what was meant; one line each. */
+  warnings: string[];
 };
 
 const androidPackagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -112,39 +173,72 @@ function setting(
   return value ? checked(variable, value, problemOf(value)) : fallback;
 }
 
+/** APP_ENV in any letter case; unset means development. */
+function appEnvironment(env: Environment): AppEnvironment {
+  const given = env.APP_ENV?.trim() ?? '';
+  if (given === '') return 'development';
+  const name = appEnvironments.find((known) => known === given.toLowerCase());
+  if (!name) {
+    throw new BuildSettingsError(
+      'APP_ENV',
+      given,
+      `it must be one of ${appEnvironments.join(', ')}, or unset for development`,
+    );
+  }
+  return name;
+}
+
+function trustedOriginList(given: string): string[] {
+  const origins = given.split(',').map((origin) => origin.trim());
+  const empty = origins.indexOf('');
+  if (empty >= 0) {
+    throw new BuildSettingsError(
+      'ATTENDANCE_TRUSTED_ORIGINS',
+      given,
+      `entry ${empty + 1} of ${origins.length} is empty: remove the stray comma`,
+    );
+  }
+  return origins.map((origin) =>
+    checked('ATTENDANCE_TRUSTED_ORIGINS', origin, originProblem(origin)),
+  );
+}
+
 /** Reads and checks every build setting from the environment; throws on the first bad value. */
 export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
-  const production = env.APP_ENV === 'production';
+  const environment = appEnvironment(env);
   const givenStartUrl = env.ATTENDANCE_START_URL?.trim();
-  let warning: string | undefined;
+  const warnings: string[] = [];
   let startUrl: string;
   if (givenStartUrl) {
     startUrl = checked('ATTENDANCE_START_URL', givenStartUrl, startUrlProblem(givenStartUrl));
-    if (production && startUrl === placeholderStartUrl) {
+    if (environment !== 'development' && startUrl === placeholderStartUrl) {
       throw new BuildSettingsError(
         'ATTENDANCE_START_URL',
         startUrl,
-        'a production build needs the real attendance address, not the development placeholder',
+        `a ${environment} build (APP_ENV=${environment}) needs the real attendance address, not the development placeholder`,
       );
     }
-  } else if (production) {
+  } else if (environment !== 'development') {
     throw new BuildSettingsError(
       'ATTENDANCE_START_URL',
       '',
-      'a production build (APP_ENV=production) needs the real attendance address',
+      `a ${environment} build (APP_ENV=${environment}) needs the real attendance address; for a cloud build set it in the EAS environment or in eas.json`,
     );
   } else {
     startUrl = placeholderStartUrl;
-    warning = `ATTENDANCE_START_URL is not set: using the development placeholder ${placeholderStartUrl}, which never loads.`;
+    warnings.push(
+      `ATTENDANCE_START_URL is not set: using the development placeholder ${placeholderStartUrl}, which never loads.`,
+    );
   }
 
+  const startOrigin = originOf(startUrl);
   const givenOrigins = env.ATTENDANCE_TRUSTED_ORIGINS?.trim();
-  const trustedOrigins = givenOrigins
-    ? givenOrigins
-        .split(',')
-        .map((origin) => origin.trim())
-        .map((origin) => checked('ATTENDANCE_TRUSTED_ORIGINS', origin, originProblem(origin)))
-    : [originOf(startUrl)];
+  const trustedOrigins = givenOrigins ? trustedOriginList(givenOrigins) : [startOrigin];
+  if (!isTrustedOrigin(startOrigin, trustedOrigins)) {
+    warnings.push(
+      `ATTENDANCE_TRUSTED_ORIGINS leaves out ${startOrigin}, the origin of ATTENDANCE_START_URL: the attendance site itself will not get the camera, microphone or position.`,
+    );
+  }
 
   const identity: AppIdentity = {
     name: setting(env, 'ATTENDANCE_APP_NAME', defaultAppIdentity.name, () => undefined),
@@ -162,5 +256,5 @@ export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
     ),
   };
 
-  return { settings: { startUrl, trustedOrigins }, identity, warning };
+  return { settings: { startUrl, trustedOrigins }, identity, warnings };
 }
