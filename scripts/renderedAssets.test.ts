@@ -126,6 +126,8 @@ describe('images', () => {
       return false;
     }
   })();
+  // CI installs optipng, so there a missing one is a fault, not a reason to skip.
+  if (!optipng && process.env.CI) throw new Error('optipng is not on PATH; CI must install it.');
   if (!optipng) console.warn('PNG size check skipped: no optipng on PATH (apt install optipng).');
 
   (optipng ? it : it.skip)('are stored optimised: optipng -o2 saves less than 5%', () => {
