@@ -116,9 +116,7 @@ async function startWatch(periodMs: number): Promise<void> {
       { accuracy, timeInterval: periodMs, distanceInterval: 0 },
       (location) => {
         const stay = running?.stay;
-        if (!stay) return;
-        stay.fix = { sample: sampleOf(location), receivedAt: Date.now() };
-        stay.problem = undefined;
+        if (stay) keepFix(stay, location);
       },
       (reason) => {
         const stay = running?.stay;
@@ -167,9 +165,7 @@ function readOnce(): void {
         const stay = run?.stay;
         // Answered while away, or after a stop: the page keeps what it shows.
         if (!run || !stay) return;
-        const sample = sampleOf(location);
-        stay.fix = { sample, receivedAt: Date.now() };
-        stay.problem = undefined;
+        const sample = keepFix(stay, location);
         // Published as soon as it is here, but never within the first period.
         if (Date.now() - run.startedAt >= run.periodMs) publish(sample);
       },
@@ -180,6 +176,14 @@ function readOnce(): void {
     .finally(() => {
       oneShotInFlight = false;
     });
+}
+
+/** Keeps a fix as the stay's freshest, which ends any problem reported before it. */
+function keepFix(stay: Stay, location: Location.LocationObject): PositionSample {
+  const sample = sampleOf(location);
+  stay.fix = { sample, receivedAt: Date.now() };
+  stay.problem = undefined;
+  return sample;
 }
 
 function sampleOf(location: Location.LocationObject): PositionSample {
