@@ -20,3 +20,13 @@ jest.mock('react-native-safe-area-context', () => ({
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   require('./src/testing/platformMocks').appState(),
 );
+
+// react-native-webview's native half; its JavaScript runs as it is (see src/testing/nativeWebView).
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./src/testing/nativeWebView').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./src/testing/nativeWebView').nativeModule,
+);

@@ -9,7 +9,7 @@ import {
   consoleBridgeScript,
   consoleMessageText,
   openConsoleChannel,
-} from '../src/platform/consoleBridge';
+} from '../src/platform/webView/consoleBridge';
 
 const messages = 5000;
 const messageLength = 9000;

@@ -9,14 +9,6 @@ import { deferred } from './testing/platformMocks';
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSplashScreen());
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => require('./testing/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('./testing/nativeWebView').nativeModule,
-);
 
 const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;

@@ -5,14 +5,6 @@ import { StyleSheet } from 'react-native';
 import { positionWatches, reading, type AppStateFake } from '../testing/platformMocks';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => require('../testing/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../testing/nativeWebView').nativeModule,
-);
 
 const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 

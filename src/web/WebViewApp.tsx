@@ -14,11 +14,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useKeyboardOverlap } from '../platform/keyboard';
 import { startSampler, stopSampler } from '../platform/locationSampler';
-import { EmbeddedWebView, type WebViewOptions } from '../platform/webView';
+import { EmbeddedWebView } from '../platform/webView';
 import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
 import { webViewHandlers } from './handlers';
+import { runnerGame } from './offline/runnerGame';
 import { getLocation, requestLocationPermission, samplingPeriodMs } from './locationMonitor';
+import { createWebViewOptions } from './webViewOptions';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 export const waitingForLocationHint =
@@ -27,67 +29,6 @@ export const waitingForLocationHint =
 export const waitingHintDelayMs = 10_000;
 
 let webViewCount = 0;
-
-export function createWebViewOptions(): WebViewOptions {
-  return {
-    crossPlatform: {
-      useShouldOverrideUrlLoading: true,
-      mediaPlaybackRequiresUserGesture: false,
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      cacheEnabled: true,
-      supportZoom: true,
-    },
-    android: {
-      useHybridComposition: true,
-      domStorageEnabled: true,
-      databaseEnabled: true,
-      geolocationEnabled: true,
-      // The app loads no local files, and a remote page must not reach them.
-      allowFileAccess: false,
-      thirdPartyCookiesEnabled: true,
-      supportMultipleWindows: false,
-      builtInZoomControls: true,
-      displayZoomControls: false,
-      textZoom: 100,
-      useWideViewPort: true,
-      loadWithOverviewMode: true,
-    },
-    ios: {
-      allowsInlineMediaPlayback: true,
-      allowsAirPlayForMediaPlayback: true,
-      allowsBackForwardNavigationGestures: true,
-      allowsLinkPreview: true,
-      allowsPictureInPictureMediaPlayback: true,
-      isFraudulentWebsiteWarningEnabled: true,
-      scrollsToTop: true,
-      disallowOverScroll: false,
-      enableViewportScale: false,
-      suppressesIncrementalRendering: false,
-      ignoresViewportScaleLimits: false,
-      sharedCookiesEnabled: false,
-      automaticallyAdjustsScrollIndicatorInsets: false,
-      accessibilityIgnoresInvertColors: false,
-      alwaysBounceVertical: false,
-      alwaysBounceHorizontal: false,
-      isPagingEnabled: false,
-      isDirectionalLockEnabled: false,
-      limitsNavigationsToAppBoundDomains: false,
-      useOnNavigationResponse: false,
-      applePayAPIEnabled: false,
-      disableLongPressContextMenuOnLinks: false,
-      selectionGranularity: 'dynamic',
-      dataDetectorTypes: 'none',
-      decelerationRate: 'normal',
-      minimumZoomScale: 1.0,
-      maximumZoomScale: 1.0,
-      pageZoom: 1.0,
-      contentInsetAdjustmentBehavior: 'never',
-      mediaType: undefined,
-      allowingReadAccessToURL: undefined,
-    },
-  };
-}
 
 type PageState = { mockLocationDetected: boolean | undefined };
 
@@ -123,6 +64,7 @@ export function WebViewApp() {
           startUrl={startUrl}
           options={webViewOptions}
           handlers={webViewHandlers}
+          runnerGame={runnerGame}
         />
       </WebViewArea>
     );

@@ -1,92 +1,20 @@
-import { Linking } from 'react-native';
-
-import type { WebViewHandle } from '../platform/webViewEvents';
+import { fakeHandle } from '../testing/webViewHandle';
 import {
-  decideNavigation,
   grantGeolocation,
   grantResources,
   logConsoleEntry,
   logHttpError,
   showOfflinePage,
 } from './handlers';
-import { offlinePage } from './offlinePage';
+import { offlinePage } from './offline/offlinePage';
 
-const cancel = 0;
-const allow = 1;
-
-function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game{}') {
-  return {
-    loadHtmlString: jest.fn(async () => {}),
-    runnerGameMarkup: jest.fn(async () => markup),
-    runnerGameStylesheet: jest.fn(async () => stylesheet),
-  } satisfies WebViewHandle;
-}
-
-let canOpen: jest.SpyInstance;
-let open: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('decideNavigation', () => {
-  it.each([
-    'https://absen.example.com/dashboard',
-    'HTTP://absen.example.com/',
-    'file:///android_asset/index.html',
-    'chrome://version',
-    'data:text/html,<p>hi</p>',
-    'javascript:void(0)',
-    'about:blank',
-    'About:Blank',
-  ])('follows %s itself without asking other apps', async (url) => {
-    await expect(decideNavigation(fakeHandle(), { url })).resolves.toBe(allow);
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['opened', true],
-    ['opening failed', false],
-  ])('hands a foreign link to the app that opens it and stays put (%s)', async (_, opened) => {
-    open.mockImplementation(async () => {
-      if (!opened) throw new Error('No Activity found to handle Intent');
-    });
-    const url = 'tel:+6221555123';
-    await expect(decideNavigation(fakeHandle(), { url })).resolves.toBe(cancel);
-    expect(canOpen).toHaveBeenCalledWith(url);
-    expect(open).toHaveBeenCalledWith(url);
-  });
-
-  it.each([false, undefined, null])(
-    'follows a foreign link itself when no app opens it (can open: %s)',
-    async (answer) => {
-      canOpen.mockResolvedValue(answer);
-      await expect(decideNavigation(fakeHandle(), { url: 'mailto:hr@example.com' })).resolves.toBe(
-        allow,
-      );
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
-
-  it('fails when asking other apps fails', async () => {
-    canOpen.mockRejectedValue(new Error('launcher broken'));
-    await expect(decideNavigation(fakeHandle(), { url: 'geo:0,0' })).rejects.toThrow(
-      'launcher broken',
-    );
-  });
-
-  it('stays put for a navigation without an address', async () => {
-    await expect(decideNavigation(fakeHandle(), { url: '' })).resolves.toBe(cancel);
-    expect(canOpen).not.toHaveBeenCalled();
-  });
-});
 
 describe('device access for web pages', () => {
   it.each([

@@ -1,39 +1,23 @@
 // What the app does when the web view navigates, asks for device access, writes to its
-// console, meets an HTTP error or fails to load a page.
+// console, meets an HTTP error, fails to load a page or hears from the offline page.
 import { logText } from '../logText';
-import { consoleMessageText } from '../platform/consoleBridge';
-import { canOpenExternally, openExternally } from '../platform/launcher';
 import {
-  NavigationDecision,
+  consoleMessageText,
   ResourceAction,
   type ConsoleMessage,
   type GeolocationAnswer,
   type HttpFailure,
   type LoadFailure,
-  type NavigationRequest,
   type ResourceAnswer,
   type ResourceRequest,
   type WebViewHandle,
   type WebViewHandlers,
-} from '../platform/webViewEvents';
-import { trustedOrigins } from '../settings';
-import { schemeOf } from '../uri';
-import { offlinePage } from './offlinePage';
+} from '../platform/webView';
+import { startUrl, trustedOrigins } from '../settings';
+import { decideNavigation } from './navigation/decideNavigation';
+import { offlinePage } from './offline/offlinePage';
+import { retryFromOfflinePage } from './offline/offlineRetry';
 import { isTrustedOrigin } from './origins';
-
-/** Schemes that the web view handles itself. */
-export const inAppSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
-
-export async function decideNavigation(
-  _handle: WebViewHandle,
-  { url }: NavigationRequest,
-): Promise<NavigationDecision> {
-  if (!url) return NavigationDecision.cancel;
-  if (inAppSchemes.includes(schemeOf(url) ?? '')) return NavigationDecision.allow;
-  if (!(await canOpenExternally(url))) return NavigationDecision.allow;
-  await openExternally(url);
-  return NavigationDecision.cancel;
-}
 
 export async function grantGeolocation(
   _handle: WebViewHandle,
@@ -73,17 +57,21 @@ export async function showOfflinePage(
   void handle.loadHtmlString(offlinePage(stylesheet, markup));
 }
 
+export function onPageMessage(handle: WebViewHandle, data: string) {
+  retryFromOfflinePage(handle, data, startUrl);
+}
+
 /** An address as log lines show it; "null" when the web view gave none. */
 function addressText(url: string | undefined): string {
   return url === undefined ? 'null' : logText(url);
 }
 
 export const webViewHandlers: WebViewHandlers = {
-  inAppSchemes,
   decideNavigation,
   grantGeolocation,
   grantResources,
   logConsoleEntry,
   logHttpError,
   showOfflinePage,
+  onPageMessage,
 };

@@ -2,7 +2,7 @@
 //   intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=ENC;end
 // The launcher cannot ask about such a link as it stands (it reads the scheme as "intent"), so
 // the app asks about the address inside it, S://HOST/PATH, and otherwise follows the fallback.
-import { schemeOf } from './uri';
+import { schemeOf } from '../../uri';
 
 export type IntentLink = {
   /** The address that another app is asked to open; undefined when the link names no scheme. */

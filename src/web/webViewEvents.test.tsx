@@ -1,8 +1,11 @@
-// The binding of our handlers to react-native-webview, with the library's JavaScript running
-// and only its native half replaced.
+// The page's handlers at work in the embedded web view, with react-native-webview's JavaScript
+// running and only its native half replaced.
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { consoleBridgeScript } from '../platform/webView/consoleBridge';
+import { EmbeddedWebView } from '../platform/webView/EmbeddedWebView';
+import { webViewSettingProps } from '../platform/webView/settingProps';
 import {
   mountedWebView,
   nativeCommands,
@@ -10,23 +13,13 @@ import {
   nativeModule,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { webViewHandlers } from '../web/handlers';
-import { offlinePage } from '../web/offlinePage';
-import { createWebViewOptions } from '../web/WebViewApp';
-import { consoleBridgeScript } from './consoleBridge';
-import { offlineRetryMessage } from './offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
-import { EmbeddedWebView, webViewSettingProps } from './webView';
+import { webViewHandlers } from './handlers';
+import { offlinePage } from './offline/offlinePage';
+import { offlineRetryMessage } from './offline/offlineRetry';
+import { runnerGame, runnerGameMarkup, runnerGameStylesheet } from './offline/runnerGame';
+import { createWebViewOptions } from './webViewOptions';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => require('../testing/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../testing/nativeWebView').nativeModule,
-);
 
 const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 const answerNavigation = nativeModule.default.shouldStartLoadWithLockIdentifier;
@@ -51,6 +44,7 @@ function showWebView() {
       startUrl={startUrl}
       options={createWebViewOptions()}
       handlers={webViewHandlers}
+      runnerGame={runnerGame}
     />,
   );
 }

@@ -4,12 +4,18 @@ import type { ConsoleMessage } from './consoleBridge';
 
 export type { ConsoleMessage };
 
-/** How the app commands the web view that raised an event. */
+/** How the app commands the web view that raised an event, and what it tells of its page. */
 export type WebViewHandle = {
   /** Shows a document as a page, with the base and history address "about:blank". */
   loadHtmlString(html: string): Promise<void>;
+  /** Opens an address in this web view, in place of its page. */
+  loadUrl(url: string): void;
   runnerGameMarkup(): Promise<string>;
   runnerGameStylesheet(): Promise<string>;
+  /** Whether the page shown is a document given to loadHtmlString rather than a loaded address. */
+  showsHtmlString(): boolean;
+  /** The address of the last load that failed in this web view, when it gave one. */
+  lastFailedUrl(): string | undefined;
 };
 
 export type NavigationRequest = { url: string };
@@ -30,12 +36,22 @@ export type LoadFailure = { url: string | undefined; code: number; description: 
 export type HttpFailure = { url: string | undefined; statusCode: number; description: string };
 
 export type WebViewHandlers = {
-  /** Schemes that the web view follows itself, without asking the handler. */
-  inAppSchemes: readonly string[];
-  decideNavigation(handle: WebViewHandle, request: NavigationRequest): Promise<NavigationDecision>;
+  /**
+   * Answers at once when it can: the library on Android must have its answer synchronously, so
+   * a decision that takes time keeps the web view where it is, and a late allow loads the address.
+   */
+  decideNavigation(
+    handle: WebViewHandle,
+    request: NavigationRequest,
+  ): NavigationDecision | Promise<NavigationDecision>;
   grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
   grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
   logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
   logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
   showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;
+  /** A message that the page posted and that is no console line (the offline page's retry). */
+  onPageMessage(handle: WebViewHandle, data: string): void;
 };
+
+/** The built-in game of the offline page, which the web view hands out through its handle. */
+export type RunnerGame = { markup: string; stylesheet: string };

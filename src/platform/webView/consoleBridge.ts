@@ -1,6 +1,6 @@
 // react-native-webview does not forward the page's console, so a script in the
 // page wraps the console methods and posts each line over the message channel.
-import { logText, maxLogText } from '../logText';
+import { logText, maxLogText } from '../../logText';
 
 export type ConsoleMessage = {
   message: string;
@@ -147,8 +147,11 @@ export function consoleMessageText({ message, messageLevel, omitted = 0 }: Conso
 }
 
 export type ConsoleChannel = {
-  /** Takes one message of the web view's channel; anything but a console envelope is ignored. */
-  receive(data: unknown): void;
+  /**
+   * Takes one message of the web view's channel; answers whether it was a console envelope
+   * (passed on or dropped), so that the caller can look at anything else.
+   */
+  receive(data: unknown): boolean;
   /** Writes the count of dropped messages not yet reported, and stops the timer. */
   close(): void;
 };
@@ -189,13 +192,14 @@ export function openConsoleChannel(write: (message: ConsoleMessage) => void): Co
   return {
     receive(data) {
       const message = readConsoleMessage(data);
-      if (!message) return;
+      if (!message) return false;
       if (admit(performance.now())) {
         write(message);
       } else {
         dropped += 1;
         reporting ??= setTimeout(report, 1000);
       }
+      return true;
     },
     close() {
       clearTimeout(reporting);

@@ -1,48 +1,27 @@
 // The library's own JavaScript with only its native half replaced: checks the
 // seam our permission handling relies on (flags, events, answer commands), and
 // how our binding answers through it.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { WebView } from 'react-native-webview';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { createWebViewOptions } from '../web/WebViewApp';
-import { EmbeddedWebView } from './webView';
-import { ResourceAction, type WebViewHandlers } from './webViewEvents';
-
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
-  __esModule: true,
-  default: 'RNCWebView',
-  Commands: {
-    answerPermissionRequest: jest.fn(),
-    answerGeolocationPermissionsShowPrompt: jest.fn(),
-  },
-}));
-
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-    isFileUploadSupported: jest.fn(async () => true),
-  },
-}));
+import {
+  mountedWebView,
+  nativeCommands,
+  nativeEvent,
+  nativeWebViews,
+} from '../../testing/nativeWebView';
+import { deferred } from '../../testing/platformMocks';
+import { runnerGame } from '../../web/offline/runnerGame';
+import { createWebViewOptions } from '../../web/webViewOptions';
+import { EmbeddedWebView } from './EmbeddedWebView';
+import { ResourceAction, type WebViewHandlers } from './events';
 
 const source = { uri: 'https://absen.example.com/' };
 
-function nativeWebView() {
-  return screen.getByTestId('web');
-}
-
-function nativeEvent<T>(payload: T) {
-  return {
-    nativeEvent: payload,
-    persist: jest.fn(),
-    isDefaultPrevented: () => false,
-  };
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
+  nativeWebViews.length = 0;
 });
 
 describe('permission event flags', () => {
@@ -58,9 +37,9 @@ describe('permission event flags', () => {
   ])(
     'with %s, tells the native view which requests to leave to JS',
     (_name, handlers, permissionFlag, geolocationFlag) => {
-      render(<WebView testID="web" source={source} {...handlers} />);
+      render(<WebView source={source} {...handlers} />);
 
-      expect(nativeWebView().props).toMatchObject({
+      expect(mountedWebView()).toMatchObject({
         hasOnPermissionRequestEvent: permissionFlag,
         hasOnGeolocationPermissionsShowPromptEvent: geolocationFlag,
       });
@@ -83,10 +62,10 @@ describe('permission events from the native view', () => {
     const onPermissionRequest = jest.fn();
     const onGeolocationPermissionsShowPrompt = jest.fn();
     const handlers = { onPermissionRequest, onGeolocationPermissionsShowPrompt };
-    render(<WebView testID="web" source={source} {...handlers} />);
+    render(<WebView source={source} {...handlers} />);
 
     act(() => {
-      nativeWebView().props[prop](nativeEvent(payload));
+      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
     });
 
     expect(handlers[prop]).toHaveBeenCalledTimes(1);
@@ -99,24 +78,22 @@ describe('permission events from the native view', () => {
 
 describe('answering through the ref', () => {
   it('sends each answer to the native view as its command', () => {
-    const nativeRef = { nativeView: true };
     const ref = createRef<WebView>();
     render(
       <WebView
         ref={ref}
-        testID="web"
         source={source}
         onPermissionRequest={jest.fn()}
         onGeolocationPermissionsShowPrompt={jest.fn()}
       />,
-      { createNodeMock: () => nativeRef },
     );
+    const [nativeRef] = nativeWebViews;
 
     ref.current!.answerPermissionRequest!(7, '["a"]');
     ref.current!.answerGeolocationPermissionsShowPrompt!(8, true, true);
 
-    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 7, '["a"]');
-    expect(Commands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 7, '["a"]');
+    expect(nativeCommands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
       nativeRef,
       8,
       true,
@@ -130,30 +107,21 @@ describe('our binding of the permission events', () => {
   const microphone = 'android.webkit.resource.AUDIO_CAPTURE';
   const origin = 'https://absen.example.com';
 
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((settle) => {
-      resolve = settle;
-    });
-    return { promise, resolve };
-  }
-
   function showBinding(handlers: Partial<WebViewHandlers>) {
-    const nativeRef = { nativeView: true };
     render(
       <EmbeddedWebView
         startUrl="https://absen.example.com/login/AbCdEfGhIj0123456789"
         options={createWebViewOptions()}
         handlers={{ ...unusedHandlers, ...handlers }}
+        runnerGame={runnerGame}
       />,
-      { createNodeMock: () => nativeRef },
     );
-    return nativeRef;
+    return nativeWebViews[0];
   }
 
   async function fire(prop: string, payload: object) {
     await act(async () => {
-      screen.UNSAFE_getByType('RNCWebView' as never).props[prop](nativeEvent(payload));
+      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
     });
   }
 
@@ -170,7 +138,7 @@ describe('our binding of the permission events', () => {
     await fire('onPermissionRequest', { requestId: 5, origin, resources: [camera, microphone] });
 
     const sent = grantsAll ? JSON.stringify([camera, microphone]) : '[]';
-    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
   });
 
   it.each([
@@ -184,7 +152,7 @@ describe('our binding of the permission events', () => {
 
     await fire('onPermissionRequest', { requestId: 6, origin, resources: [camera] });
 
-    expect(Commands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 6, '[]');
+    expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 6, '[]');
   });
 
   it.each([
@@ -204,8 +172,8 @@ describe('our binding of the permission events', () => {
       const nativeRef = showBinding({ [handlerName]: handler });
       const granting = handlerName === 'grantResources';
       const command = granting
-        ? Commands.answerPermissionRequest
-        : Commands.answerGeolocationPermissionsShowPrompt;
+        ? nativeCommands.answerPermissionRequest
+        : nativeCommands.answerGeolocationPermissionsShowPrompt;
 
       await fire(requestProp, { requestId: 1, origin, resources: [camera] });
       await fire(requestProp, { requestId: 2, origin, resources: [camera] });
@@ -224,11 +192,11 @@ describe('our binding of the permission events', () => {
 });
 
 const unusedHandlers: WebViewHandlers = {
-  inAppSchemes: ['https'],
   decideNavigation: jest.fn(),
   grantGeolocation: jest.fn(),
   grantResources: jest.fn(),
   logConsoleEntry: jest.fn(),
   logHttpError: jest.fn(),
   showOfflinePage: jest.fn(),
+  onPageMessage: jest.fn(),
 };

@@ -274,3 +274,5 @@ export const runnerGameMarkup = `<div id="offline-game">
         })();
       </script>
     </div>`;
+
+export const runnerGame = { markup: runnerGameMarkup, stylesheet: runnerGameStylesheet };

@@ -1,0 +1,13 @@
+// A web view handle for handlers tested on their own, recording what they command.
+import type { WebViewHandle } from '../platform/webView';
+
+export function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game{}') {
+  return {
+    loadHtmlString: jest.fn(async (_html: string) => {}),
+    loadUrl: jest.fn((_url: string) => {}),
+    runnerGameMarkup: jest.fn(async () => markup),
+    runnerGameStylesheet: jest.fn(async () => stylesheet),
+    showsHtmlString: jest.fn(() => false),
+    lastFailedUrl: jest.fn((): string | undefined => undefined),
+  } satisfies WebViewHandle;
+}
