@@ -1,0 +1,38 @@
+// The embedded web view as the attendance page shows it, with the page's own handlers, for tests
+// that drive it through the native events (src/testing/nativeWebView stands in for the native half).
+import { act, render } from '@testing-library/react-native';
+
+import { EmbeddedWebView } from '../platform/webView';
+import { webViewHandlers } from '../web/handlers';
+import { runnerGame } from '../web/offline/runnerGame';
+import { createWebViewOptions } from '../web/webViewOptions';
+import { mountedWebView, nativeEvent } from './nativeWebView';
+
+export const testStartUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
+
+export function showSiteWebView() {
+  return render(
+    <EmbeddedWebView
+      startUrl={testStartUrl}
+      options={createWebViewOptions()}
+      handlers={webViewHandlers}
+      runnerGame={runnerGame}
+    />,
+  );
+}
+
+/** Calls one of the native view's event props as the native side would. */
+export async function fire(prop: string, payload: object) {
+  await act(async () => {
+    (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
+  });
+}
+
+let lock = 0;
+/** A navigation that the native side submits; answers the lock it waits on. */
+export async function navigate(url: string, fields: object = { isTopFrame: true }) {
+  lock += 1;
+  const lockIdentifier = lock;
+  await fire('onShouldStartLoadWithRequest', { url, lockIdentifier, ...fields });
+  return lockIdentifier;
+}
