@@ -228,4 +228,6 @@ if (problems.length > 0) {
   console.error(`\nThe phone build fails: ${problems.join('; ')}`);
   process.exit(1);
 }
-console.log('\nThe phone build is complete.');
+console.log(
+  "\nThe Android bundle and the generated native projects pass every check above. No Gradle or Xcode build ran: nothing native was compiled, and the libraries' manifests were not merged.",
+);

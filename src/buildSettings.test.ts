@@ -184,11 +184,18 @@ describe('resolveBuildSettings', () => {
         /^ATTENDANCE_TRUSTED_ORIGINS leaves out https:\/\/absen\.example\.com,/,
       ),
     ]);
-    // The same origin written with its default port, or in another case, is not left out.
+    // The same origin written with its default port, in another case or in IPv6's long form is
+    // not left out.
     expect(
       resolveBuildSettings({
         ATTENDANCE_START_URL: goodUrl,
         ATTENDANCE_TRUSTED_ORIGINS: 'https://ABSEN.example.com:443',
+      }).warnings,
+    ).toEqual([]);
+    expect(
+      resolveBuildSettings({
+        ATTENDANCE_START_URL: 'https://[2001:db8::1]/login/AbCdEfGhIj0123456789',
+        ATTENDANCE_TRUSTED_ORIGINS: 'https://[2001:DB8:0:0:0:0:0:1]',
       }).warnings,
     ).toEqual([]);
   });

@@ -1,6 +1,7 @@
-// A small parser for addresses with an authority (scheme://[userinfo@]host[:port]...).
-// Written out here rather than using URL: React Native's URL on Hermes is incomplete,
-// and origin checks must give the same answer on the phone as in the tests.
+// A small, strict parser for addresses with an authority (scheme://[userinfo@]host[:port]...).
+// The WHATWG URL (Node's, and the one Expo installs in the app) is far more lenient: it takes
+// `*.x`, `a_b`, `1.2.3` and `0x7f.0.0.1` as hosts and drops tabs and newlines anywhere. The
+// settings checks build on this parser; origins that pass are compared in URL's canonical form.
 
 export type AuthorityUri = {
   /** Lower case, as URI parsing normalises it. */
@@ -29,13 +30,6 @@ export function parseAuthorityUri(text: string): AuthorityUri | undefined {
     port: port === undefined || port === '' ? undefined : Number(port),
     rest: rest ?? '',
   };
-}
-
-const defaultPorts: Record<string, number> = { http: 80, https: 443 };
-
-/** The port that the address really uses: the one written, or the scheme's default. */
-export function effectivePort(uri: AuthorityUri): number | undefined {
-  return uri.port ?? defaultPorts[uri.scheme];
 }
 
 /** The scheme of any absolute address, in lower case. */

@@ -1,21 +1,29 @@
 // Same-origin checks on the origins that web pages give when they ask for device access.
-import { effectivePort, parseAuthorityUri } from '../uri';
+import { parseAuthorityUri } from '../uri';
 
 /**
- * True when the two texts name the same origin: scheme and host equal regardless of case, and
- * the same port once the scheme's default port is filled in. Text that is not such an address
- * matches nothing; neither does one carrying a user name, which a real origin never has.
+ * The origin of an address as a browser writes it (host in lower case, IPv6 in its short form,
+ * the scheme's default port left out), or undefined for text that is no such address. Our own
+ * parser goes first: it refuses a user name, which a real origin never has, and the loose
+ * spellings that URL would quietly repair. An opaque origin ("null") matches nothing, not even
+ * itself.
  */
+function canonicalOrigin(text: string): string | undefined {
+  const uri = parseAuthorityUri(text);
+  if (!uri || uri.host === '' || uri.userinfo !== undefined) return undefined;
+  let origin: string;
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    return undefined;
+  }
+  return origin === 'null' ? undefined : origin;
+}
+
+/** True when the two texts name the same origin, compared as browsers compare them. */
 export function sameOrigin(a: string, b: string): boolean {
-  const left = parseAuthorityUri(a);
-  const right = parseAuthorityUri(b);
-  if (!left || !right || left.host === '' || right.host === '') return false;
-  if (left.userinfo !== undefined || right.userinfo !== undefined) return false;
-  return (
-    left.scheme === right.scheme &&
-    left.host === right.host &&
-    effectivePort(left) === effectivePort(right)
-  );
+  const left = canonicalOrigin(a);
+  return left !== undefined && left === canonicalOrigin(b);
 }
 
 export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
