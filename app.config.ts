@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withExternalLinkQueries from './plugins/withExternalLinkQueries';
+import withNoDataExtraction from './plugins/withNoDataExtraction';
+import withWebViewFiles from './plugins/withWebViewFiles';
 import { BuildSettingsError, externalLinkSchemes, resolveBuildSettings } from './src/buildSettings';
 
 // Written straight to stderr: `expo config --json` silences the console.
@@ -32,7 +34,9 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes });
+  withNoDataExtraction(
+    withWebViewFiles(withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes })),
+  );
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -53,7 +57,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   android: {
     package: identity.androidPackage,
-    // The web view's session (cookies, storage) must not leave the phone in a backup or transfer.
+    // The web view's session (cookies, storage) must not leave the phone in a backup; device
+    // transfers are closed by the data extraction rules (withNoDataExtraction).
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
@@ -66,10 +71,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.INTERNET',
     ],
-    // Put there by the template and libraries; the app uses none of them.
+    // Put there by the template and libraries; the app uses none of them. WRITE_EXTERNAL_STORAGE
+    // is declared up to Android 9 for downloads (withWebViewFiles).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],

@@ -1,3 +1,4 @@
+import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -126,4 +127,74 @@ describe('postinstall', () => {
     expect(`${install.stdout}${install.stderr}`).toContain('react-native-webview');
     expect(installedWebViewPatchProblem(project)).toBeDefined();
   }, 30_000);
+});
+
+// Jest runs the library's compiled lib/, while Metro and codegen read src/. The view config in
+// lib/ is edited by hand, so it is held to the one codegen makes from src/: an event the native
+// side sends but the view config does not list never reaches its handler.
+describe("the library's compiled native component", () => {
+  const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+  const { generateViewConfig } = require('@react-native/codegen/lib/generators/RNCodegen');
+
+  type NativeComponentModule = {
+    __INTERNAL_VIEW_CONFIG: unknown;
+    Commands: Record<string, (...args: unknown[]) => void>;
+  };
+
+  /** Runs a compiled component file with React Native's registry and renderer stood in. */
+  function load(commonJs: string, dispatched: unknown[][]): NativeComponentModule {
+    const stubs: Record<string, unknown> = {
+      'react-native/Libraries/NativeComponent/NativeComponentRegistry': {
+        get: (_name: string, viewConfig: () => unknown) => viewConfig(),
+      },
+      'react-native/Libraries/NativeComponent/ViewConfigIgnore': {
+        ConditionallyIgnoredEventHandlers: (handlers: object) => handlers,
+      },
+      'react-native/Libraries/ReactNative/RendererProxy': {
+        dispatchCommand: (...call: unknown[]) => dispatched.push(call),
+      },
+      '@babel/runtime/helpers/interopRequireDefault': (module: unknown) => ({ default: module }),
+      'react-native/Libraries/Utilities/codegenNativeComponent': {},
+      'react-native/Libraries/Utilities/codegenNativeCommands': {},
+    };
+    const exports = {};
+    const stubRequire = (name: string) => {
+      if (!(name in stubs)) throw new Error(`unexpected require of ${name}`);
+      return stubs[name];
+    };
+    new Function('require', 'exports', commonJs)(stubRequire, exports);
+    return exports as NativeComponentModule;
+  }
+
+  function fromSources(dispatched: unknown[][]) {
+    const source = readFrom(root)('src/RNCWebViewNativeComponent.ts');
+    const generated: string = generateViewConfig({
+      libraryName: 'RNCWebView',
+      schema: new TypeScriptParser().parseString(source),
+    });
+    const commonJs = transformSync(generated, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })?.code;
+    return load(commonJs!, dispatched);
+  }
+
+  it('declares the events, props and ignored handlers that codegen makes from src/', () => {
+    const compiled = load(readFrom(root)('lib/RNCWebViewNativeComponent.js'), []);
+    expect(compiled.__INTERNAL_VIEW_CONFIG).toEqual(fromSources([]).__INTERNAL_VIEW_CONFIG);
+  });
+
+  it('sends each command with the name and arguments that codegen gives it', () => {
+    const compiledCalls: unknown[][] = [];
+    const generatedCalls: unknown[][] = [];
+    const compiled = load(readFrom(root)('lib/RNCWebViewNativeComponent.js'), compiledCalls);
+    const generated = fromSources(generatedCalls);
+    expect(Object.keys(compiled.Commands)).toEqual(Object.keys(generated.Commands));
+    for (const name of Object.keys(generated.Commands)) {
+      compiled.Commands[name]('ref', 1, 'two', true);
+      generated.Commands[name]('ref', 1, 'two', true);
+    }
+    expect(compiledCalls).toEqual(generatedCalls);
+  });
 });

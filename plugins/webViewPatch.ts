@@ -26,6 +26,12 @@ export const webViewPatchMarkers: readonly { file: string; markers: readonly str
     file: 'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
     markers: ['TopPermissionRequestEvent', 'TopGeolocationPermissionsShowPromptEvent'],
   },
+  // The navigation requests that tell JavaScript who navigates; a certificate error that no longer
+  // crashes the app before the first page.
+  {
+    file: 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    markers: ['"hasGesture"', 'topWindowUrl != null && failingUrl != null'],
+  },
 ];
 
 /**

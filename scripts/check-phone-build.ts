@@ -1,6 +1,6 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
-// Android, and the generated native projects carry the permissions, usage texts, link queries
-// and font that the app needs. Prebuild runs in a temporary copy, so no android/ or ios/ folder
+// Android, and the generated native projects carry the permissions, usage texts, link queries,
+// backup rules and font that the app needs. Prebuild runs in a temporary copy, so no android/ or ios/ folder
 // is left in the tree.
 import { execFileSync } from 'node:child_process';
 import {
@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { externalLinkSchemes } from '../src/buildSettings';
+import { androidManifestChecks } from './androidManifestChecks';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
@@ -51,32 +52,6 @@ function expectAbsent(what: string, present: boolean) {
   if (present) problems.push(`no ${what}`);
 }
 
-/** What the release manifest must not carry: the app would ship more than it needs. */
-function checkManifestHoldsNothingExtra(manifest: string) {
-  expect(
-    'Android backups off (android:allowBackup="false")',
-    /<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest),
-  );
-  const permissionTags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
-  for (const permission of [
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-    'SYSTEM_ALERT_WINDOW',
-    'VIBRATE',
-  ]) {
-    const tags = permissionTags.filter((tag) =>
-      tag.includes(`android:name="android.permission.${permission}"`),
-    );
-    // Libraries add permissions when Gradle merges their manifests; only a removal entry
-    // (tools:node="remove") keeps them out of the APK.
-    expectAbsent(
-      `Android permission ${permission}`,
-      tags.length === 0 || tags.some((tag) => !tag.includes('tools:node="remove"')),
-    );
-  }
-  expectAbsent('exp+ link scheme (development client)', manifest.includes('android:scheme="exp+'));
-}
-
 step('Android bundle (expo export)', () => {
   expo(root, 'export', '--platform', 'android', '--output-dir', join(work, 'dist'));
 });
@@ -93,24 +68,11 @@ step('native projects (expo prebuild, in a temporary copy)', () => {
 });
 
 step('what the native projects hold', () => {
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  for (const permission of [
-    'CAMERA',
-    'RECORD_AUDIO',
-    'ACCESS_FINE_LOCATION',
-    'ACCESS_COARSE_LOCATION',
-    'INTERNET',
-  ]) {
-    expect(
-      `Android permission ${permission}`,
-      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
-    );
-  }
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  for (const scheme of externalLinkSchemes) {
-    expect(`Android <queries> for ${scheme}:`, queries.includes(`android:scheme="${scheme}"`));
-  }
-  checkManifestHoldsNothingExtra(manifest);
+  const main = join(copy, 'android/app/src/main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const resource = (path: string) =>
+    existsSync(join(main, 'res', path)) ? readFileSync(join(main, 'res', path), 'utf8') : undefined;
+  for (const { what, ok } of androidManifestChecks(manifest, resource)) expect(what, ok);
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),

@@ -1,0 +1,84 @@
+// What the generated Android project must hold, read from its manifest and its resources.
+import { storageDomains } from '../plugins/withNoDataExtraction';
+import { captureActions, writeStorageMaxSdk } from '../plugins/withWebViewFiles';
+import { externalLinkSchemes } from '../src/buildSettings';
+
+export type Check = { what: string; ok: boolean };
+
+const permissionTagsOf = (manifest: string, permission: string) =>
+  (manifest.match(/<uses-permission\b[^>]*>/g) ?? []).filter((tag) =>
+    tag.includes(`android:name="android.permission.${permission}"`),
+  );
+
+/**
+ * `manifest` is android/app/src/main/AndroidManifest.xml; `resource` reads a file under
+ * android/app/src/main/res, or gives undefined when there is none.
+ */
+export function androidManifestChecks(
+  manifest: string,
+  resource: (path: string) => string | undefined,
+): Check[] {
+  const checks: Check[] = [];
+  const check = (what: string, ok: boolean) => checks.push({ what, ok });
+
+  for (const permission of [
+    'CAMERA',
+    'RECORD_AUDIO',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'INTERNET',
+  ]) {
+    check(
+      `Android permission ${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+    );
+  }
+  // Libraries add permissions when Gradle merges their manifests; only a removal entry
+  // (tools:node="remove") keeps them out of the APK.
+  for (const permission of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+    const tags = permissionTagsOf(manifest, permission);
+    check(
+      `no Android permission ${permission}`,
+      tags.length > 0 && tags.every((tag) => tag.includes('tools:node="remove"')),
+    );
+  }
+  // Downloads on Android 9 and older; the bound must win over expo-file-system's when merged.
+  const writeStorage = permissionTagsOf(manifest, 'WRITE_EXTERNAL_STORAGE');
+  check(
+    `Android permission WRITE_EXTERNAL_STORAGE up to SDK ${writeStorageMaxSdk} only`,
+    writeStorage.length === 1 &&
+      writeStorage[0].includes(`android:maxSdkVersion="${writeStorageMaxSdk}"`) &&
+      writeStorage[0].includes('tools:replace="android:maxSdkVersion"') &&
+      !writeStorage[0].includes('tools:node='),
+  );
+
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of externalLinkSchemes) {
+    check(`Android <queries> for ${scheme}:`, queries.includes(`android:scheme="${scheme}"`));
+  }
+  for (const action of captureActions) {
+    check(
+      `Android <queries> for ${action}`,
+      queries.includes(`<action android:name="${action}"/>`),
+    );
+  }
+  check('no exp+ link scheme (development client)', !manifest.includes('android:scheme="exp+'));
+
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    'Android backups off (android:allowBackup="false")',
+    application.includes('android:allowBackup="false"'),
+  );
+  const rulesName = /\sandroid:dataExtractionRules="@xml\/([\w.]+)"/.exec(application)?.[1];
+  const rules = rulesName === undefined ? undefined : resource(`xml/${rulesName}.xml`);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules && new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    check(
+      `Android data extraction rules exclude every domain from ${section}`,
+      !!body &&
+        !body.includes('<include') &&
+        storageDomains.every((domain) => body.includes(`<exclude domain="${domain}" path="." />`)),
+    );
+  }
+  return checks;
+}
