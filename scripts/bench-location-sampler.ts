@@ -2,12 +2,13 @@
 // normal, a slow and a never-answering platform. expo-location and AppState are replaced by
 // counting fakes, and time by a virtual clock, so the 5.5 simulated hours run in seconds.
 //   npx tsx scripts/bench-location-sampler.ts
-import Module from 'node:module';
-import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type * as Sampler from '../src/platform/locationSampler';
+import {
+  createLocationSampler,
+  type SamplerPlatform,
+} from '../src/platform/location/createLocationSampler';
 import { appState as appStateFake } from '../src/testing/platformMocks';
 
 const periodMs = 2000;
@@ -35,7 +36,7 @@ const platforms: Speed[] = [
 type Owner = 'app' | 'platform';
 type Timer = { id: number; at: number; everyMs?: number; run: () => void; owner: Owner };
 
-/** Timers and Date.now on simulated time; after each timer, pending promise callbacks run. */
+/** Timers and the clock on simulated time; after each timer, pending promise callbacks run. */
 class VirtualClock {
   now = 0;
   private timers = new Map<number, Timer>();
@@ -141,16 +142,6 @@ function fakeLocation(speed: Speed, clock: VirtualClock, counters: Counters, awa
   };
 }
 
-// The sampler loads these fakes in place of the libraries.
-const replaced: Record<string, unknown> = {};
-const moduleLoader = Module as unknown as {
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const load = moduleLoader._load;
-moduleLoader._load = function (request, ...rest) {
-  return request in replaced ? replaced[request] : load.call(this, request, ...rest);
-};
-
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 function heapUsed(): number {
@@ -158,8 +149,6 @@ function heapUsed(): number {
   collectGarbage();
   return process.memoryUsage().heapUsed;
 }
-
-const samplerPath = join(__dirname, '..', 'src', 'platform', 'locationSampler.ts');
 
 async function run(speed: Speed) {
   const clock = new VirtualClock();
@@ -173,17 +162,13 @@ async function run(speed: Speed) {
   };
   const appState = appStateFake().default;
   const away = () => appState.currentState !== 'active';
-  replaced['expo-location'] = fakeLocation(speed, clock, counters, away);
-  replaced['react-native'] = { AppState: appState };
 
   const realSetInterval = globalThis.setInterval;
   const realClearInterval = globalThis.clearInterval;
-  const realNow = Date.now;
   const realLog = console.log;
   const timerApi = globalThis as unknown as Record<string, unknown>;
   timerApi.setInterval = (run: () => void, ms: number) => clock.schedule(run, ms, 'app', ms);
   timerApi.clearInterval = (id: number) => clock.cancel(id);
-  Date.now = () => clock.now;
   let noReadingLines = 0;
   console.log = (line: string) => {
     if (line.startsWith('location sampler: no reading:')) noReadingLines += 1;
@@ -191,13 +176,20 @@ async function run(speed: Speed) {
   };
 
   try {
-    delete require.cache[require.resolve(samplerPath)];
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the fakes
-    const sampler = require(samplerPath) as typeof Sampler;
+    const sampler = createLocationSampler({
+      location: fakeLocation(
+        speed,
+        clock,
+        counters,
+        away,
+      ) as unknown as SamplerPlatform['location'],
+      appState: appState as unknown as SamplerPlatform['appState'],
+      now: () => clock.now,
+    });
     let records = 0;
     let returnedAt: number | undefined;
     const returns = { all: 0, answered: 0, slowestMs: 0 };
-    sampler.subscribeToSamples(() => {
+    sampler.subscribe(() => {
       records += 1;
       if (returnedAt !== undefined) {
         returns.answered += 1;
@@ -206,7 +198,7 @@ async function run(speed: Speed) {
       }
     });
 
-    sampler.startSampler(periodMs);
+    sampler.start(periodMs);
     let heapAfterWarmUp = 0;
     for (let tick = 1; tick <= ticks; tick += 1) {
       await clock.runUntil(tick * periodMs);
@@ -225,7 +217,7 @@ async function run(speed: Speed) {
       reads: counters.openReads,
     };
     const appTimers = clock.count('app');
-    sampler.stopSampler();
+    sampler.stop();
 
     const minutesInFront =
       ((ticks * periodMs) / minuteMs) * (1 - (backAtTick - awayAtTick) / cycleTicks);
@@ -253,7 +245,6 @@ async function run(speed: Speed) {
   } finally {
     timerApi.setInterval = realSetInterval;
     timerApi.clearInterval = realClearInterval;
-    Date.now = realNow;
     console.log = realLog;
   }
 }

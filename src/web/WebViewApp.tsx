@@ -13,12 +13,16 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '../platform/keyboard';
-import { startSampler, stopSampler } from '../platform/locationSampler';
+import { locationSampler } from '../platform/location/locationSampler';
 import { EmbeddedWebView, type WebViewOptions } from '../platform/webView';
 import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
 import { webViewHandlers } from './handlers';
-import { getLocation, requestLocationPermission, samplingPeriodMs } from './locationMonitor';
+import {
+  getLocation,
+  requestLocationPermission,
+  samplingPeriodMs,
+} from './location/locationMonitor';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 export const waitingForLocationHint =
@@ -103,12 +107,12 @@ export function WebViewApp() {
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor('transparent');
     void requestLocationPermission();
-    startSampler(samplingPeriodMs);
+    locationSampler.start(samplingPeriodMs);
     const unsubscribe = getLocation((sample) => setPage({ mockLocationDetected: sample.mocked }));
     // The page is the sampler's only user: once it is gone, nothing asks for positions.
     return () => {
       unsubscribe();
-      stopSampler();
+      locationSampler.stop();
     };
   }, []);
 

@@ -1,9 +1,19 @@
-import { deferred, positionWatches, reading, type AppStateFake } from '../testing/platformMocks';
-import type * as Sampler from './locationSampler';
+import {
+  appState,
+  deferred,
+  expoLocation,
+  positionWatches,
+  reading,
+  type AppStateFake,
+} from '../../testing/platformMocks';
+import {
+  createLocationSampler,
+  type LocationSampler,
+  type PositionSample,
+  type SamplerPlatform,
+} from './createLocationSampler';
 
-jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-let sampler: typeof Sampler;
+let sampler: LocationSampler;
 let location: Record<string, jest.Mock>;
 let platform: ReturnType<typeof positionWatches>;
 let app: AppStateFake;
@@ -11,16 +21,19 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The sampler is one per process: every test starts a fresh one.
-  jest.resetModules();
-  sampler = require('./locationSampler');
-  location = require('expo-location');
-  app = require('react-native').AppState;
+  location = expoLocation() as unknown as Record<string, jest.Mock>;
+  app = appState().default;
   platform = positionWatches(location as never);
+  sampler = createLocationSampler({
+    location: location as unknown as SamplerPlatform['location'],
+    appState: app as unknown as SamplerPlatform['appState'],
+    now: () => Date.now(),
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  sampler.stop();
   log.mockRestore();
   jest.useRealTimers();
 });
@@ -28,8 +41,8 @@ afterEach(() => {
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 function collect() {
-  const samples: Sampler.PositionSample[] = [];
-  sampler.subscribeToSamples((sample) => samples.push(sample));
+  const samples: PositionSample[] = [];
+  sampler.subscribe((sample) => samples.push(sample));
   return samples;
 }
 
@@ -42,8 +55,8 @@ const highAccuracy = 4;
 describe('location sampler in front', () => {
   it('keeps one high-accuracy watch and publishes its freshest fix each period, after publishing returns', async () => {
     const first = collect();
-    sampler.startSampler(2000);
-    sampler.startSampler(500); // a second start changes nothing
+    sampler.start(2000);
+    sampler.start(500); // a second start changes nothing
     expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(location.watchPositionAsync.mock.calls[0][0]).toEqual({
       accuracy: highAccuracy,
@@ -72,7 +85,7 @@ describe('location sampler in front', () => {
 
   it('delivers after the publishing step has returned, never from inside it', async () => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     // Run the tick by hand: right after the timer callback, nothing has been delivered yet.
     jest.advanceTimersByTime(2000);
@@ -82,7 +95,7 @@ describe('location sampler in front', () => {
   });
 
   it('keeps no backlog for late subscribers', async () => {
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     await advance(2000);
     const late = collect();
@@ -105,7 +118,7 @@ describe('location sampler in front', () => {
     ],
   ])('carries absent values as absent (%s)', async (_, fix, sample) => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(fix);
     await advance(2000);
     expect(samples).toEqual([sample]);
@@ -113,7 +126,7 @@ describe('location sampler in front', () => {
 
   it('publishes nothing for a fix older than three periods, and logs each such tick', async () => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     await advance(2000);
     expect(log).toHaveBeenLastCalledWith('location sampler: no reading: no fix yet');
     platform.deliver(reading(true));
@@ -130,7 +143,7 @@ describe('location sampler in front', () => {
 
   it('takes a watch error as the end of the last fix, until the next fix', async () => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     await advance(2000);
     platform.fail('Location services are disabled');
@@ -153,7 +166,7 @@ describe('location sampler in front', () => {
     );
     const hanging = deferred<never>();
     location.watchPositionAsync.mockReturnValueOnce(hanging.promise);
-    sampler.startSampler(2000);
+    sampler.start(2000);
     await advance(2000);
     expect(log).toHaveBeenLastCalledWith(
       'location sampler: no reading: Not authorized to use location services',
@@ -168,7 +181,7 @@ describe('location sampler in front', () => {
 describe('location sampler while the app is away', () => {
   it('removes the watch and neither reads nor logs until the app is back', async () => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     await advance(2000);
     expect(samples).toHaveLength(1);
@@ -185,7 +198,7 @@ describe('location sampler while the app is away', () => {
     const answer = deferred<unknown>();
     location.getCurrentPositionAsync.mockReturnValue(answer.promise);
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     await advance(2000);
     app.moveTo('background');
@@ -208,7 +221,7 @@ describe('location sampler while the app is away', () => {
     ['inactive', 'active'],
   ])('takes %s as away', async (away, back) => {
     location.getCurrentPositionAsync.mockResolvedValue(reading(false));
-    sampler.startSampler(2000);
+    sampler.start(2000);
     await advance(0);
     app.moveTo(away);
     expect(platform.live()).toHaveLength(0);
@@ -225,7 +238,7 @@ describe('location sampler while the app is away', () => {
     const answer = deferred<unknown>();
     location.getCurrentPositionAsync.mockReturnValue(answer.promise);
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     await advance(2000);
     for (let i = 0; i < 3; i += 1) {
       app.moveTo('background');
@@ -245,7 +258,7 @@ describe('location sampler while the app is away', () => {
     const registration = deferred<{ remove: () => void }>();
     location.watchPositionAsync.mockReturnValueOnce(registration.promise);
     const remove = jest.fn();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     app.moveTo('background');
     registration.resolve({ remove });
     await advance(0);
@@ -258,7 +271,7 @@ describe('location sampler while the app is away', () => {
     location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
     const remove = jest.fn();
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     app.moveTo('background');
     app.moveTo('active');
     registration.resolve({ remove });
@@ -275,7 +288,7 @@ describe('location sampler while the app is away', () => {
     app.currentState = 'background';
     location.getCurrentPositionAsync.mockResolvedValue(reading(false));
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     await advance(10_000);
     expect(requests()).toBe(0);
     app.moveTo('active');
@@ -286,7 +299,7 @@ describe('location sampler while the app is away', () => {
   it('holds a one-shot answer back within the first period', async () => {
     location.getCurrentPositionAsync.mockResolvedValue(reading(true));
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     app.moveTo('background');
     app.moveTo('active');
     await advance(1999);
@@ -299,18 +312,18 @@ describe('location sampler while the app is away', () => {
 describe('stopping the sampler', () => {
   it('removes the watch and the app-state listener, ends the ticks, and can start again', async () => {
     const samples = collect();
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(false));
     await advance(0);
     expect(app.listenerCount()).toBe(1);
-    sampler.stopSampler();
+    sampler.stop();
     expect(platform.live()).toHaveLength(0);
     expect(app.listenerCount()).toBe(0);
     await advance(10_000);
     expect(samples).toEqual([]);
     expect(log).not.toHaveBeenCalled();
 
-    sampler.startSampler(2000);
+    sampler.start(2000);
     platform.deliver(reading(true));
     await advance(2000);
     expect(samples).toEqual([expect.objectContaining({ mocked: true })]);

@@ -1,0 +1,227 @@
+// A location-integrity sampler: keeps one position watch while the app is in front, and once a
+// period publishes the freshest fix to every subscriber. Only types come from the libraries, so
+// that the benchmark can run it in Node with fakes.
+import type * as Location from 'expo-location';
+import type { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
+
+import { errorText } from '../../errorText';
+
+export type PositionSample = {
+  latitude?: string;
+  longitude?: string;
+  /** True when the platform reports the position as mocked; absent when it does not say. */
+  mocked?: boolean;
+};
+
+export type SampleListener = (sample: PositionSample) => void;
+
+export type SamplerPlatform = {
+  location: Pick<typeof Location, 'Accuracy' | 'watchPositionAsync' | 'getCurrentPositionAsync'>;
+  appState: Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+  now: () => number;
+};
+
+export type LocationSampler = {
+  /** Starts sampling once a period; the first record is one period away. Later calls change
+   *  nothing until the sampler is stopped. */
+  start: (periodMs: number) => void;
+  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay. */
+  stop: () => void;
+  /** Delivers every record published from now on (no backlog); returns the way to stop. */
+  subscribe: (listener: SampleListener) => () => void;
+};
+
+/** A fix received longer ago than this many periods no longer says where the phone is. */
+export const freshForPeriods = 3;
+
+type Fix = { sample: PositionSample; receivedAt: number };
+
+/** One stretch of time with the sampler running and the app in front. */
+type Stay = {
+  fix?: Fix;
+  /** What the platform last reported in place of a fix; cleared by the next fix. */
+  problem?: string;
+};
+
+type Run = {
+  periodMs: number;
+  startedAt: number;
+  timer: ReturnType<typeof setInterval>;
+  appStateListener: NativeEventSubscription;
+  /** Absent while the app is away. */
+  stay?: Stay;
+};
+
+export function createLocationSampler({
+  location,
+  appState,
+  now,
+}: SamplerPlatform): LocationSampler {
+  // High accuracy in every request: the site reads its own position with high accuracy, which on
+  // Android comes from the satellite provider. A balanced request may be answered from Wi-Fi and
+  // cell towers alone, and so miss a mock that feeds the satellite provider only.
+  const accuracy = location.Accuracy.High;
+  const listeners = new Set<SampleListener>();
+  let running: Run | undefined;
+  // The platform requests outlive a stay: at most one watch (registered or being registered) and
+  // one one-shot read. A one-shot read cannot be cancelled on Android (a timeout only stops
+  // waiting), so a second one never starts beside it.
+  let watch:
+    | { registering: true }
+    | { registering: false; subscription: Location.LocationSubscription }
+    | undefined;
+  let oneShotInFlight = false;
+
+  function start(periodMs: number): void {
+    if (running) return;
+    const run: Run = {
+      periodMs,
+      startedAt: now(),
+      timer: setInterval(() => tick(run), periodMs),
+      appStateListener: appState.addEventListener('change', (state) => follow(run, state)),
+    };
+    running = run;
+    if (appState.currentState === 'active') comeToFront(run, false);
+  }
+
+  function stop(): void {
+    if (!running) return;
+    clearInterval(running.timer);
+    running.appStateListener.remove();
+    leaveFront(running);
+    running = undefined;
+  }
+
+  function subscribe(listener: SampleListener): () => void {
+    // A wrapper per subscription, so that subscribing the same function twice delivers twice.
+    const subscription: SampleListener = (sample) => listener(sample);
+    listeners.add(subscription);
+    return () => listeners.delete(subscription);
+  }
+
+  function follow(run: Run, state: AppStateStatus): void {
+    const inFront = state === 'active';
+    if (inFront && !run.stay) comeToFront(run, true);
+    else if (!inFront && run.stay) leaveFront(run);
+  }
+
+  function comeToFront(run: Run, readAtOnce: boolean): void {
+    run.stay = {};
+    // Coming back, the last fix is from before the app went away: a mock switched on meanwhile
+    // must show at once, not after the watch's first fix.
+    if (readAtOnce) readOnce();
+    if (!watch) void startWatch(run.periodMs);
+  }
+
+  function leaveFront(run: Run): void {
+    run.stay = undefined;
+    // A registration still under way removes its watch itself when it answers.
+    if (watch && !watch.registering) {
+      watch.subscription.remove();
+      watch = undefined;
+    }
+  }
+
+  async function startWatch(periodMs: number): Promise<void> {
+    watch = { registering: true };
+    let subscription: Location.LocationSubscription;
+    try {
+      subscription = await location.watchPositionAsync(
+        // Distance 0: a phone that does not move gets updates too.
+        { accuracy, timeInterval: periodMs, distanceInterval: 0 },
+        (fix) => {
+          const stay = running?.stay;
+          if (stay) keepFix(stay, fix);
+        },
+        (reason) => {
+          const stay = running?.stay;
+          if (!stay) return;
+          // The platform has lost the position since the last fix, which no longer holds.
+          stay.fix = undefined;
+          stay.problem = reason;
+        },
+      );
+    } catch (error) {
+      watch = undefined;
+      if (running?.stay) running.stay.problem = errorText(error);
+      return;
+    }
+    if (running?.stay) {
+      watch = { registering: false, subscription };
+    } else {
+      subscription.remove();
+      watch = undefined;
+    }
+  }
+
+  function tick(run: Run): void {
+    const stay = run.stay;
+    // Away: nothing is read and nothing is logged; the page keeps what it shows.
+    if (!stay) return;
+    const at = now();
+    const fix = stay.fix;
+    if (fix && at - fix.receivedAt <= freshForPeriods * run.periodMs) {
+      publish(fix.sample);
+      return;
+    }
+    const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
+    console.log(`location sampler: no reading: ${why}`);
+    // A registration that failed (no permission yet, location switched off) is tried again.
+    if (!watch) void startWatch(run.periodMs);
+  }
+
+  function readOnce(): void {
+    if (oneShotInFlight) return;
+    oneShotInFlight = true;
+    location
+      .getCurrentPositionAsync({ accuracy })
+      .then(
+        (fix) => {
+          const run = running;
+          const stay = run?.stay;
+          // Answered while away, or after a stop: the page keeps what it shows.
+          if (!run || !stay) return;
+          const sample = keepFix(stay, fix);
+          // Published as soon as it is here, but never within the first period.
+          if (now() - run.startedAt >= run.periodMs) publish(sample);
+        },
+        (error: unknown) => {
+          if (running?.stay) console.log(`location sampler: no reading: ${errorText(error)}`);
+        },
+      )
+      .finally(() => {
+        oneShotInFlight = false;
+      });
+  }
+
+  /** Keeps a fix as the stay's freshest, which ends any problem reported before it. */
+  function keepFix(stay: Stay, fix: Location.LocationObject): PositionSample {
+    const sample = sampleOf(fix);
+    stay.fix = { sample, receivedAt: now() };
+    stay.problem = undefined;
+    return sample;
+  }
+
+  function publish(sample: PositionSample): void {
+    for (const listener of [...listeners]) {
+      // Delivered after publishing has returned, never from inside it.
+      void Promise.resolve().then(() => {
+        if (listeners.has(listener)) listener(sample);
+      });
+    }
+  }
+
+  return { start, stop, subscribe };
+}
+
+function sampleOf(fix: Location.LocationObject): PositionSample {
+  return {
+    latitude: textOf(fix.coords.latitude),
+    longitude: textOf(fix.coords.longitude),
+    mocked: fix.mocked ?? undefined,
+  };
+}
+
+function textOf(value: number | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
