@@ -1,34 +1,22 @@
-import {
-  appState,
-  deferred,
-  expoLocation,
-  positionWatches,
-  reading,
-  type AppStateFake,
-} from '../../testing/platformMocks';
+import { deferred, reading, type AppStateFake } from '../../testing/platformMocks';
+import { samplerPlatform } from '../../testing/samplerPlatform';
 import {
   createLocationSampler,
   type LocationSampler,
   type PositionSample,
-  type SamplerPlatform,
 } from './createLocationSampler';
 
 let sampler: LocationSampler;
 let location: Record<string, jest.Mock>;
-let platform: ReturnType<typeof positionWatches>;
+let platform: ReturnType<typeof samplerPlatform>['watches'];
 let app: AppStateFake;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  location = expoLocation() as unknown as Record<string, jest.Mock>;
-  app = appState().default;
-  platform = positionWatches(location as never);
-  sampler = createLocationSampler({
-    location: location as unknown as SamplerPlatform['location'],
-    appState: app as unknown as SamplerPlatform['appState'],
-    now: () => Date.now(),
-  });
+  const fakes = samplerPlatform();
+  ({ location, app, watches: platform } = fakes);
+  sampler = createLocationSampler(fakes.platform);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -39,6 +27,12 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** Starts in front and lets the status calls answer, so that the watch is registered. */
+async function start(periodMs = 2000) {
+  sampler.start(periodMs);
+  await advance(0);
+}
 
 function collect() {
   const samples: PositionSample[] = [];
@@ -55,13 +49,14 @@ const highAccuracy = 4;
 describe('location sampler in front', () => {
   it('keeps one high-accuracy watch and publishes its freshest fix each period, after publishing returns', async () => {
     const first = collect();
-    sampler.start(2000);
+    await start();
     sampler.start(500); // a second start changes nothing
     expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(location.watchPositionAsync.mock.calls[0][0]).toEqual({
       accuracy: highAccuracy,
       timeInterval: 2000,
       distanceInterval: 0,
+      mayShowUserSettingsDialog: false,
     });
     platform.deliver(reading(false));
     await advance(1999);
@@ -85,7 +80,7 @@ describe('location sampler in front', () => {
 
   it('delivers after the publishing step has returned, never from inside it', async () => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     // Run the tick by hand: right after the timer callback, nothing has been delivered yet.
     jest.advanceTimersByTime(2000);
@@ -95,7 +90,7 @@ describe('location sampler in front', () => {
   });
 
   it('keeps no backlog for late subscribers', async () => {
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     await advance(2000);
     const late = collect();
@@ -118,7 +113,7 @@ describe('location sampler in front', () => {
     ],
   ])('carries absent values as absent (%s)', async (_, fix, sample) => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(fix);
     await advance(2000);
     expect(samples).toEqual([sample]);
@@ -126,7 +121,7 @@ describe('location sampler in front', () => {
 
   it('publishes nothing for a fix older than three periods, and logs each such tick', async () => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     await advance(2000);
     expect(log).toHaveBeenLastCalledWith('location sampler: no reading: no fix yet');
     platform.deliver(reading(true));
@@ -143,7 +138,7 @@ describe('location sampler in front', () => {
 
   it('takes a watch error as the end of the last fix, until the next fix', async () => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     await advance(2000);
     platform.fail('Location services are disabled');
@@ -166,7 +161,7 @@ describe('location sampler in front', () => {
     );
     const hanging = deferred<never>();
     location.watchPositionAsync.mockReturnValueOnce(hanging.promise);
-    sampler.start(2000);
+    await start();
     await advance(2000);
     expect(log).toHaveBeenLastCalledWith(
       'location sampler: no reading: Not authorized to use location services',
@@ -181,7 +176,7 @@ describe('location sampler in front', () => {
 describe('location sampler while the app is away', () => {
   it('removes the watch and neither reads nor logs until the app is back', async () => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     await advance(2000);
     expect(samples).toHaveLength(1);
@@ -198,14 +193,18 @@ describe('location sampler while the app is away', () => {
     const answer = deferred<unknown>();
     location.getCurrentPositionAsync.mockReturnValue(answer.promise);
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     await advance(2000);
     app.moveTo('background');
     await advance(30_000);
 
     app.moveTo('active');
-    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: highAccuracy });
+    await advance(0); // the status calls answer first
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: highAccuracy,
+      mayShowUserSettingsDialog: false,
+    });
     expect(location.watchPositionAsync).toHaveBeenCalledTimes(2);
     expect(location.watchPositionAsync.mock.calls[1][0]).toMatchObject({ accuracy: highAccuracy });
     await advance(300);
@@ -221,7 +220,7 @@ describe('location sampler while the app is away', () => {
     ['inactive', 'active'],
   ])('takes %s as away', async (away, back) => {
     location.getCurrentPositionAsync.mockResolvedValue(reading(false));
-    sampler.start(2000);
+    await start();
     await advance(0);
     app.moveTo(away);
     expect(platform.live()).toHaveLength(0);
@@ -238,11 +237,12 @@ describe('location sampler while the app is away', () => {
     const answer = deferred<unknown>();
     location.getCurrentPositionAsync.mockReturnValue(answer.promise);
     const samples = collect();
-    sampler.start(2000);
+    await start();
     await advance(2000);
     for (let i = 0; i < 3; i += 1) {
       app.moveTo('background');
       app.moveTo('active');
+      await advance(0);
     }
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
     app.moveTo('background');
@@ -251,6 +251,7 @@ describe('location sampler while the app is away', () => {
     expect(samples).toEqual([]);
     // Answered, so the next return reads afresh.
     app.moveTo('active');
+    await advance(0);
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
   });
 
@@ -258,7 +259,7 @@ describe('location sampler while the app is away', () => {
     const registration = deferred<{ remove: () => void }>();
     location.watchPositionAsync.mockReturnValueOnce(registration.promise);
     const remove = jest.fn();
-    sampler.start(2000);
+    await start();
     app.moveTo('background');
     registration.resolve({ remove });
     await advance(0);
@@ -271,7 +272,7 @@ describe('location sampler while the app is away', () => {
     location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
     const remove = jest.fn();
     const samples = collect();
-    sampler.start(2000);
+    await start();
     app.moveTo('background');
     app.moveTo('active');
     registration.resolve({ remove });
@@ -288,7 +289,7 @@ describe('location sampler while the app is away', () => {
     app.currentState = 'background';
     location.getCurrentPositionAsync.mockResolvedValue(reading(false));
     const samples = collect();
-    sampler.start(2000);
+    await start();
     await advance(10_000);
     expect(requests()).toBe(0);
     app.moveTo('active');
@@ -299,7 +300,7 @@ describe('location sampler while the app is away', () => {
   it('holds a one-shot answer back within the first period', async () => {
     location.getCurrentPositionAsync.mockResolvedValue(reading(true));
     const samples = collect();
-    sampler.start(2000);
+    await start();
     app.moveTo('background');
     app.moveTo('active');
     await advance(1999);
@@ -312,7 +313,7 @@ describe('location sampler while the app is away', () => {
 describe('stopping the sampler', () => {
   it('removes the watch and the app-state listener, ends the ticks, and can start again', async () => {
     const samples = collect();
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(false));
     await advance(0);
     expect(app.listenerCount()).toBe(1);
@@ -323,7 +324,7 @@ describe('stopping the sampler', () => {
     expect(samples).toEqual([]);
     expect(log).not.toHaveBeenCalled();
 
-    sampler.start(2000);
+    await start();
     platform.deliver(reading(true));
     await advance(2000);
     expect(samples).toEqual([expect.objectContaining({ mocked: true })]);

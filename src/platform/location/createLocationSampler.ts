@@ -1,22 +1,24 @@
-// A location-integrity sampler: keeps one position watch while the app is in front, and once a
-// period publishes the freshest fix to every subscriber. Only types come from the libraries, so
-// that the benchmark can run it in Node with fakes.
+// A location-integrity sampler: keeps one position watch while the app is in front and location
+// access is there, and once a period publishes the freshest fix to every subscriber. Only types
+// come from the libraries, so that the benchmark can run it in Node with fakes.
 import type * as Location from 'expo-location';
 import type { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
 
 import { errorText } from '../../errorText';
+import type { LocationAccess, StatusCalls } from './access';
+import { createAccessTracker } from './accessTracker';
+import {
+  createSampleStream,
+  sampleOf,
+  type PositionSample,
+  type SampleListener,
+} from './positionSample';
 
-export type PositionSample = {
-  latitude?: string;
-  longitude?: string;
-  /** True when the platform reports the position as mocked; absent when it does not say. */
-  mocked?: boolean;
-};
-
-export type SampleListener = (sample: PositionSample) => void;
+export type { PositionSample, SampleListener } from './positionSample';
 
 export type SamplerPlatform = {
-  location: Pick<typeof Location, 'Accuracy' | 'watchPositionAsync' | 'getCurrentPositionAsync'>;
+  location: StatusCalls &
+    Pick<typeof Location, 'Accuracy' | 'watchPositionAsync' | 'getCurrentPositionAsync'>;
   appState: Pick<typeof AppState, 'currentState' | 'addEventListener'>;
   now: () => number;
 };
@@ -29,6 +31,12 @@ export type LocationSampler = {
   stop: () => void;
   /** Delivers every record published from now on (no backlog); returns the way to stop. */
   subscribe: (listener: SampleListener) => () => void;
+  /** Location access as last read in front; undefined until then, and after a stop. */
+  access: () => LocationAccess | undefined;
+  /** Tells `listener` each time `access()` changes; returns the way to stop. */
+  subscribeToAccess: (listener: () => void) => () => void;
+  /** Reads the access again now, as after the user has answered a dialog. */
+  recheck: () => void;
 };
 
 /** A fix received longer ago than this many periods no longer says where the phone is. */
@@ -41,6 +49,8 @@ type Stay = {
   fix?: Fix;
   /** What the platform last reported in place of a fix; cleared by the next fix. */
   problem?: string;
+  /** Read a position at once when access is found to be there: back in front, or after a pause. */
+  readWhenReady: boolean;
 };
 
 type Run = {
@@ -61,7 +71,7 @@ export function createLocationSampler({
   // Android comes from the satellite provider. A balanced request may be answered from Wi-Fi and
   // cell towers alone, and so miss a mock that feeds the satellite provider only.
   const accuracy = location.Accuracy.High;
-  const listeners = new Set<SampleListener>();
+  const samples = createSampleStream();
   let running: Run | undefined;
   // The platform requests outlive a stay: at most one watch (registered or being registered) and
   // one one-shot read. A one-shot read cannot be cancelled on Android (a timeout only stops
@@ -71,6 +81,7 @@ export function createLocationSampler({
     | { registering: false; subscription: Location.LocationSubscription }
     | undefined;
   let oneShotInFlight = false;
+  const tracker = createAccessTracker(location, followAccess);
 
   function start(periodMs: number): void {
     if (running) return;
@@ -90,13 +101,31 @@ export function createLocationSampler({
     running.appStateListener.remove();
     leaveFront(running);
     running = undefined;
+    tracker.reset();
   }
 
-  function subscribe(listener: SampleListener): () => void {
-    // A wrapper per subscription, so that subscribing the same function twice delivers twice.
-    const subscription: SampleListener = (sample) => listener(sample);
-    listeners.add(subscription);
-    return () => listeners.delete(subscription);
+  function recheck(): void {
+    if (running?.stay) tracker.read();
+  }
+
+  /** Sampling waits while the permission is refused or the switch is off. */
+  const paused = () => tracker.blocker() !== undefined;
+
+  function followAccess(): void {
+    const run = running;
+    const stay = run?.stay;
+    // Answered while away: read afresh on the return.
+    if (!run || !stay) return;
+    if (paused()) {
+      stay.readWhenReady = true;
+      removeWatch();
+      return;
+    }
+    if (stay.readWhenReady) {
+      stay.readWhenReady = false;
+      readOnce();
+    }
+    if (!watch) void startWatch(run.periodMs);
   }
 
   function follow(run: Run, state: AppStateStatus): void {
@@ -106,15 +135,19 @@ export function createLocationSampler({
   }
 
   function comeToFront(run: Run, readAtOnce: boolean): void {
-    run.stay = {};
     // Coming back, the last fix is from before the app went away: a mock switched on meanwhile
-    // must show at once, not after the watch's first fix.
-    if (readAtOnce) readOnce();
-    if (!watch) void startWatch(run.periodMs);
+    // must show at once, not after the watch's first fix. The access may have changed too (the
+    // settings, a dialog), so it is read first.
+    run.stay = { readWhenReady: readAtOnce };
+    tracker.read();
   }
 
   function leaveFront(run: Run): void {
     run.stay = undefined;
+    removeWatch();
+  }
+
+  function removeWatch(): void {
     // A registration still under way removes its watch itself when it answers.
     if (watch && !watch.registering) {
       watch.subscription.remove();
@@ -127,8 +160,9 @@ export function createLocationSampler({
     let subscription: Location.LocationSubscription;
     try {
       subscription = await location.watchPositionAsync(
-        // Distance 0: a phone that does not move gets updates too.
-        { accuracy, timeInterval: periodMs, distanceInterval: 0 },
+        // Distance 0: a phone that does not move gets updates too. No settings dialog: a retry
+        // must not raise Play services' "turn on location" each time; the page's button does.
+        { accuracy, timeInterval: periodMs, distanceInterval: 0, mayShowUserSettingsDialog: false },
         (fix) => {
           const stay = running?.stay;
           if (stay) keepFix(stay, fix);
@@ -146,7 +180,7 @@ export function createLocationSampler({
       if (running?.stay) running.stay.problem = errorText(error);
       return;
     }
-    if (running?.stay) {
+    if (running?.stay && !paused()) {
       watch = { registering: false, subscription };
     } else {
       subscription.remove();
@@ -161,20 +195,23 @@ export function createLocationSampler({
     const at = now();
     const fix = stay.fix;
     if (fix && at - fix.receivedAt <= freshForPeriods * run.periodMs) {
-      publish(fix.sample);
+      samples.publish(fix.sample);
       return;
     }
-    const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
-    console.log(`location sampler: no reading: ${why}`);
-    // A registration that failed (no permission yet, location switched off) is tried again.
-    if (!watch) void startWatch(run.periodMs);
+    // Paused, the cause was logged once; only the status calls are read until it goes.
+    if (!paused()) {
+      const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
+      console.log(`location sampler: no reading: ${why}`);
+    }
+    // Fixes that stop may mean the switch went off; a failed registration is tried again.
+    tracker.read();
   }
 
   function readOnce(): void {
     if (oneShotInFlight) return;
     oneShotInFlight = true;
     location
-      .getCurrentPositionAsync({ accuracy })
+      .getCurrentPositionAsync({ accuracy, mayShowUserSettingsDialog: false })
       .then(
         (fix) => {
           const run = running;
@@ -183,7 +220,7 @@ export function createLocationSampler({
           if (!run || !stay) return;
           const sample = keepFix(stay, fix);
           // Published as soon as it is here, but never within the first period.
-          if (now() - run.startedAt >= run.periodMs) publish(sample);
+          if (now() - run.startedAt >= run.periodMs) samples.publish(sample);
         },
         (error: unknown) => {
           if (running?.stay) console.log(`location sampler: no reading: ${errorText(error)}`);
@@ -202,26 +239,12 @@ export function createLocationSampler({
     return sample;
   }
 
-  function publish(sample: PositionSample): void {
-    for (const listener of [...listeners]) {
-      // Delivered after publishing has returned, never from inside it.
-      void Promise.resolve().then(() => {
-        if (listeners.has(listener)) listener(sample);
-      });
-    }
-  }
-
-  return { start, stop, subscribe };
-}
-
-function sampleOf(fix: Location.LocationObject): PositionSample {
   return {
-    latitude: textOf(fix.coords.latitude),
-    longitude: textOf(fix.coords.longitude),
-    mocked: fix.mocked ?? undefined,
+    start,
+    stop,
+    subscribe: samples.subscribe,
+    access: tracker.access,
+    subscribeToAccess: tracker.subscribe,
+    recheck,
   };
-}
-
-function textOf(value: number | null | undefined): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
 }

@@ -1,5 +1,6 @@
 // The watch on the position's integrity that the attendance page keeps.
-import { askForLocation, type LocationPermission } from '../../platform/location/permission';
+import type { LocationPermission } from '../../platform/location/access';
+import { askForLocation } from '../../platform/location/permission';
 import { locationSampler, type SampleListener } from '../../platform/location/locationSampler';
 
 /** Time between two readings of the position. */
