@@ -111,3 +111,13 @@ export function locationPermission(kind: 'precise' | 'approximate' | 'denied' | 
     android: { accuracy: kind === 'precise' ? 'fine' : kind === 'approximate' ? 'coarse' : 'none' },
   };
 }
+
+/** What the mocked expo-location's status calls report from now on. */
+export function reportLocationStatus(
+  location: Record<string, jest.Mock>,
+  permission: Parameters<typeof locationPermission>[0],
+  switchedOn = true,
+) {
+  location.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
+  location.hasServicesEnabledAsync.mockResolvedValue(switchedOn);
+}

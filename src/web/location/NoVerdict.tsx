@@ -9,10 +9,9 @@ import { AccessButton } from './AccessButton';
 import { blockerPrompts } from './accessTexts';
 import { useAccessAction, useLocationAccess } from './useLocationAccess';
 
-export const waitingForLocationHint =
-  'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
+const waitingForLocationHint = 'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
 /** How long the page waits for a first verdict before it asks the user to switch location on. */
-export const waitingHintDelayMs = 10_000;
+const waitingHintDelayMs = 10_000;
 
 export function NoVerdict() {
   const access = useLocationAccess();

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { nativeWebViews } from '../../testing/nativeWebView';
 import {
   locationPermission,
+  reportLocationStatus,
   positionWatches,
   reading,
   type AppStateFake,
@@ -26,12 +27,8 @@ const app = AppState as unknown as AppStateFake;
 const linking = Linking as unknown as Record<'openSettings' | 'sendIntent', jest.Mock>;
 let log: jest.SpyInstance;
 
-type Permission = Parameters<typeof locationPermission>[0];
-
-function statusSays(permission: Permission, switchedOn = true) {
-  location.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
-  location.hasServicesEnabledAsync.mockResolvedValue(switchedOn);
-}
+const statusSays = (permission: Parameters<typeof locationPermission>[0], switchedOn = true) =>
+  reportLocationStatus(location, permission, switchedOn);
 
 beforeEach(() => {
   jest.useFakeTimers();
