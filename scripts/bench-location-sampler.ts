@@ -1,14 +1,24 @@
 // What the location sampler asks of the platform and keeps in memory over 10,000 ticks, for a
-// normal, a slow and a never-answering platform. expo-location and AppState are replaced by
-// counting fakes, and time by a virtual clock, so the 5.5 simulated hours run in seconds.
+// normal, a slow and a never-answering platform; then what it asks and logs over five minutes
+// without location access, and how soon a record follows once access is back. expo-location and
+// AppState are replaced by counting fakes, and time by a virtual clock, so the simulated hours
+// run in seconds.
 //   npx tsx scripts/bench-location-sampler.ts
-import Module from 'node:module';
-import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type * as Sampler from '../src/platform/locationSampler';
+import {
+  createLocationSampler,
+  type SamplerPlatform,
+} from '../src/platform/location/createLocationSampler';
 import { appState as appStateFake } from '../src/testing/platformMocks';
+import {
+  VirtualClock,
+  counters as newCounters,
+  fakeLocation,
+  type Speed,
+  type Status,
+} from './benchLocationPlatform';
 
 const periodMs = 2000;
 const ticks = 10_000;
@@ -17,139 +27,21 @@ const cycleTicks = 300;
 const awayAtTick = 150;
 const backAtTick = 180;
 const minuteMs = 60_000;
+const fiveMinutesTicks = (5 * minuteMs) / periodMs;
 
-type Speed = {
-  name: string;
-  /** Undefined: never answers. */
-  answerAfterMs?: number;
-  fixEveryMs?: number;
-};
-
+const normal: Speed = { name: 'normal', answerAfterMs: 500, fixEveryMs: periodMs };
 const platforms: Speed[] = [
-  { name: 'normal', answerAfterMs: 500, fixEveryMs: periodMs },
+  normal,
   // Fixes further apart than three periods: some ticks find only a stale one.
   { name: 'slow', answerAfterMs: 10_000, fixEveryMs: 7000 },
   { name: 'never answering' },
 ];
 
-type Owner = 'app' | 'platform';
-type Timer = { id: number; at: number; everyMs?: number; run: () => void; owner: Owner };
-
-/** Timers and Date.now on simulated time; after each timer, pending promise callbacks run. */
-class VirtualClock {
-  now = 0;
-  private timers = new Map<number, Timer>();
-  private lastId = 0;
-
-  schedule(run: () => void, ms: number, owner: Owner, everyMs?: number): number {
-    this.lastId += 1;
-    this.timers.set(this.lastId, { id: this.lastId, at: this.now + ms, everyMs, run, owner });
-    return this.lastId;
-  }
-
-  cancel(id: number | undefined): void {
-    if (id !== undefined) this.timers.delete(id);
-  }
-
-  count(owner: Owner): number {
-    return [...this.timers.values()].filter((timer) => timer.owner === owner).length;
-  }
-
-  async runUntil(time: number): Promise<void> {
-    for (;;) {
-      let next: Timer | undefined;
-      for (const timer of this.timers.values()) {
-        if (timer.at <= time && (!next || timer.at < next.at)) next = timer;
-      }
-      if (!next) break;
-      this.now = next.at;
-      if (next.everyMs === undefined) this.timers.delete(next.id);
-      else next.at += next.everyMs;
-      next.run();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    this.now = time;
-  }
-}
-
-type Counters = {
-  requests: number[];
-  requestsAway: number;
-  openRegistrations: number;
-  liveWatches: number;
-  openReads: number;
-  mostAtOnce: { watches: number; reads: number };
-};
-
-function fakeLocation(speed: Speed, clock: VirtualClock, counters: Counters, away: () => boolean) {
-  const fix = { coords: { latitude: -6.2, longitude: 106.8 }, timestamp: 0, mocked: false };
-  const request = () => {
-    counters.requests.push(clock.now);
-    if (away()) counters.requestsAway += 1;
-  };
-  const note = () => {
-    counters.mostAtOnce.watches = Math.max(
-      counters.mostAtOnce.watches,
-      counters.openRegistrations + counters.liveWatches,
-    );
-    counters.mostAtOnce.reads = Math.max(counters.mostAtOnce.reads, counters.openReads);
-  };
-  return {
-    Accuracy: { Balanced: 3, High: 4 },
-    watchPositionAsync(_options: object, onFix: (location: typeof fix) => void) {
-      request();
-      counters.openRegistrations += 1;
-      note();
-      return new Promise((resolve) => {
-        if (speed.answerAfterMs === undefined) return;
-        clock.schedule(
-          () => {
-            counters.openRegistrations -= 1;
-            counters.liveWatches += 1;
-            const fixes =
-              speed.fixEveryMs === undefined
-                ? undefined
-                : clock.schedule(() => onFix(fix), 0, 'platform', speed.fixEveryMs);
-            resolve({
-              remove() {
-                clock.cancel(fixes);
-                counters.liveWatches -= 1;
-              },
-            });
-          },
-          speed.answerAfterMs,
-          'platform',
-        );
-      });
-    },
-    getCurrentPositionAsync() {
-      request();
-      counters.openReads += 1;
-      note();
-      return new Promise((resolve) => {
-        if (speed.answerAfterMs === undefined) return;
-        clock.schedule(
-          () => {
-            counters.openReads -= 1;
-            resolve(fix);
-          },
-          speed.answerAfterMs,
-          'platform',
-        );
-      });
-    },
-  };
-}
-
-// The sampler loads these fakes in place of the libraries.
-const replaced: Record<string, unknown> = {};
-const moduleLoader = Module as unknown as {
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const load = moduleLoader._load;
-moduleLoader._load = function (request, ...rest) {
-  return request in replaced ? replaced[request] : load.call(this, request, ...rest);
-};
+const withoutAccess: { name: string; status: Status }[] = [
+  { name: 'permission refused', status: { permission: 'denied', switchedOn: true } },
+  { name: 'permission refused for good', status: { permission: 'blocked', switchedOn: true } },
+  { name: 'location switched off', status: { permission: 'precise', switchedOn: false } },
+];
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -159,115 +51,167 @@ function heapUsed(): number {
   return process.memoryUsage().heapUsed;
 }
 
-const samplerPath = join(__dirname, '..', 'src', 'platform', 'locationSampler.ts');
-
-async function run(speed: Speed) {
+/** A fresh sampler on the fakes, with the timers and the log on the fakes while `body` runs. */
+async function onFakes<T>(
+  speed: Speed,
+  status: Status,
+  body: (parts: {
+    sampler: ReturnType<typeof createLocationSampler>;
+    clock: VirtualClock;
+    counters: ReturnType<typeof newCounters>;
+    appState: ReturnType<typeof appStateFake>['default'];
+    lines: { all: number; noReading: number };
+  }) => Promise<T>,
+): Promise<T> {
   const clock = new VirtualClock();
-  const counters: Counters = {
-    requests: [],
-    requestsAway: 0,
-    openRegistrations: 0,
-    liveWatches: 0,
-    openReads: 0,
-    mostAtOnce: { watches: 0, reads: 0 },
-  };
+  const counters = newCounters();
   const appState = appStateFake().default;
   const away = () => appState.currentState !== 'active';
-  replaced['expo-location'] = fakeLocation(speed, clock, counters, away);
-  replaced['react-native'] = { AppState: appState };
-
   const realSetInterval = globalThis.setInterval;
   const realClearInterval = globalThis.clearInterval;
-  const realNow = Date.now;
   const realLog = console.log;
   const timerApi = globalThis as unknown as Record<string, unknown>;
   timerApi.setInterval = (run: () => void, ms: number) => clock.schedule(run, ms, 'app', ms);
   timerApi.clearInterval = (id: number) => clock.cancel(id);
-  Date.now = () => clock.now;
-  let noReadingLines = 0;
+  // Counted, not kept: a kept line would show as heap growth.
+  const lines = { all: 0, noReading: 0 };
   console.log = (line: string) => {
-    if (line.startsWith('location sampler: no reading:')) noReadingLines += 1;
-    else realLog(line);
+    if (!line.startsWith('location sampler:')) return realLog(line);
+    if (process.env.BENCH_LOG) realLog(line);
+    lines.all += 1;
+    if (line.includes(': no reading:')) lines.noReading += 1;
   };
-
   try {
-    delete require.cache[require.resolve(samplerPath)];
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the fakes
-    const sampler = require(samplerPath) as typeof Sampler;
-    let records = 0;
-    let returnedAt: number | undefined;
-    const returns = { all: 0, answered: 0, slowestMs: 0 };
-    sampler.subscribeToSamples(() => {
-      records += 1;
-      if (returnedAt !== undefined) {
-        returns.answered += 1;
-        returns.slowestMs = Math.max(returns.slowestMs, clock.now - returnedAt);
-        returnedAt = undefined;
-      }
+    const sampler = createLocationSampler({
+      location: fakeLocation(
+        speed,
+        status,
+        clock,
+        counters,
+        away,
+      ) as unknown as SamplerPlatform['location'],
+      appState: appState as unknown as SamplerPlatform['appState'],
+      now: () => clock.now,
     });
-
-    sampler.startSampler(periodMs);
-    let heapAfterWarmUp = 0;
-    for (let tick = 1; tick <= ticks; tick += 1) {
-      await clock.runUntil(tick * periodMs);
-      if (tick % cycleTicks === awayAtTick) appState.moveTo('background');
-      if (tick % cycleTicks === backAtTick) {
-        appState.moveTo('active');
-        returnedAt = clock.now;
-        returns.all += 1;
-      }
-      if (tick === 1000) heapAfterWarmUp = heapUsed();
-    }
-    const heapGrowth = heapUsed() - heapAfterWarmUp;
-    const open = {
-      registrations: counters.openRegistrations,
-      watches: counters.liveWatches,
-      reads: counters.openReads,
-    };
-    const appTimers = clock.count('app');
-    sampler.stopSampler();
-
-    const minutesInFront =
-      ((ticks * periodMs) / minuteMs) * (1 - (backAtTick - awayAtTick) / cycleTicks);
-    let worstMinute = 0;
-    for (const start of counters.requests) {
-      const inMinute = counters.requests.filter((at) => at >= start && at < start + minuteMs);
-      worstMinute = Math.max(worstMinute, inMinute.length);
-    }
-    return {
-      platform: speed.name,
-      'requests / min in front': (counters.requests.length / minutesInFront).toFixed(2),
-      'worst minute': worstMinute,
-      'while away': counters.requestsAway,
-      'most at once (watch + read)': `${counters.mostAtOnce.watches} + ${counters.mostAtOnce.reads}`,
-      'open at end (registering, watches, reads)': `${open.registrations}, ${open.watches}, ${open.reads}`,
-      records,
-      'no-reading lines': noReadingLines,
-      'returns with a record':
-        returns.answered === 0
-          ? `0 of ${returns.all}`
-          : `${returns.answered} of ${returns.all}, each within ${returns.slowestMs} ms`,
-      'sampler timers': appTimers,
-      'heap, ticks 1,000 → 10,000': `${heapGrowth >= 0 ? '+' : ''}${(heapGrowth / 1024).toFixed(1)} kB (${(heapGrowth / (ticks - 1000)).toFixed(1)} B a tick)`,
-    };
+    return await body({ sampler, clock, counters, appState, lines });
   } finally {
     timerApi.setInterval = realSetInterval;
     timerApi.clearInterval = realClearInterval;
-    Date.now = realNow;
     console.log = realLog;
   }
+}
+
+function run(speed: Speed) {
+  return onFakes(
+    speed,
+    { permission: 'precise', switchedOn: true },
+    async ({ sampler, clock, counters, appState, lines }) => {
+      let records = 0;
+      let returnedAt: number | undefined;
+      const returns = { all: 0, answered: 0, slowestMs: 0 };
+      sampler.subscribe(() => {
+        records += 1;
+        if (returnedAt !== undefined) {
+          returns.answered += 1;
+          returns.slowestMs = Math.max(returns.slowestMs, clock.now - returnedAt);
+          returnedAt = undefined;
+        }
+      });
+
+      sampler.start(periodMs);
+      let heapAfterWarmUp = 0;
+      for (let tick = 1; tick <= ticks; tick += 1) {
+        await clock.runUntil(tick * periodMs);
+        if (tick % cycleTicks === awayAtTick) appState.moveTo('background');
+        if (tick % cycleTicks === backAtTick) {
+          appState.moveTo('active');
+          returnedAt = clock.now;
+          returns.all += 1;
+        }
+        if (tick === 1000) heapAfterWarmUp = heapUsed();
+      }
+      const heapGrowth = heapUsed() - heapAfterWarmUp;
+      const open = `${counters.openRegistrations}, ${counters.liveWatches}, ${counters.openReads}`;
+      const appTimers = clock.count('app');
+      sampler.stop();
+
+      const minutesInFront =
+        ((ticks * periodMs) / minuteMs) * (1 - (backAtTick - awayAtTick) / cycleTicks);
+      let worstMinute = 0;
+      for (const start of counters.requests) {
+        const inMinute = counters.requests.filter((at) => at >= start && at < start + minuteMs);
+        worstMinute = Math.max(worstMinute, inMinute.length);
+      }
+      return {
+        platform: speed.name,
+        'requests / min in front': (counters.requests.length / minutesInFront).toFixed(2),
+        'worst minute': worstMinute,
+        'while away': counters.requestsAway,
+        'most at once (watch + read)': `${counters.mostAtOnce.watches} + ${counters.mostAtOnce.reads}`,
+        'open at end (registering, watches, reads)': open,
+        'may show the turn-on dialog': counters.mayShowDialog,
+        records,
+        'no-reading lines': lines.noReading,
+        'returns with a record':
+          returns.answered === 0
+            ? `0 of ${returns.all}`
+            : `${returns.answered} of ${returns.all}, each within ${returns.slowestMs} ms`,
+        'sampler timers': appTimers,
+        'heap, ticks 1,000 → 10,000': `${heapGrowth >= 0 ? '+' : ''}${(heapGrowth / 1024).toFixed(1)} kB (${(heapGrowth / (ticks - 1000)).toFixed(1)} B a tick)`,
+      };
+    },
+  );
+}
+
+/** Five minutes in front without access; then the user grants it (the status calls change). */
+function runWithoutAccess({ name, status }: { name: string; status: Status }) {
+  const live = { ...status };
+  return onFakes(normal, live, async ({ sampler, clock, counters, lines }) => {
+    let firstRecordAt: number | undefined;
+    sampler.subscribe(() => {
+      firstRecordAt ??= clock.now;
+    });
+    sampler.start(periodMs);
+    await clock.runUntil(fiveMinutesTicks * periodMs);
+    const row = {
+      cause: name,
+      'position requests in 5 min': counters.requests.length,
+      'log lines in 5 min': lines.all,
+      'status calls in 5 min': counters.statusCalls,
+      'may show the turn-on dialog': counters.mayShowDialog,
+    };
+    const grantedAt = clock.now + 1;
+    // Granted in the settings just after a tick, the worst moment: the next tick sees it.
+    await clock.runUntil(grantedAt);
+    Object.assign(live, { permission: 'precise', switchedOn: true });
+    await clock.runUntil(grantedAt + 3 * periodMs);
+    sampler.stop();
+    return {
+      ...row,
+      'first record after access is back':
+        firstRecordAt === undefined ? 'none' : `${firstRecordAt - grantedAt} ms`,
+    };
+  });
+}
+
+function printTable(rows: Record<string, unknown>[]) {
+  const columns = Object.keys(rows[0]);
+  console.log(`| ${columns.join(' | ')} |`);
+  console.log(`| ${columns.map(() => '---').join(' | ')} |`);
+  for (const row of rows) console.log(`| ${Object.values(row).join(' | ')} |`);
 }
 
 async function main() {
   const rows = [];
   for (const speed of platforms) rows.push(await run(speed));
-  const columns = Object.keys(rows[0]);
   console.log(
     `${ticks} ticks of ${periodMs} ms; the app away for ${backAtTick - awayAtTick} of every ${cycleTicks} ticks\n`,
   );
-  console.log(`| ${columns.join(' | ')} |`);
-  console.log(`| ${columns.map(() => '---').join(' | ')} |`);
-  for (const row of rows) console.log(`| ${Object.values(row).join(' | ')} |`);
+  printTable(rows);
+  const refused = [];
+  for (const cause of withoutAccess) refused.push(await runWithoutAccess(cause));
+  console.log(`\n${fiveMinutesTicks} ticks in front without location access, then access back\n`);
+  printTable(refused);
 }
 
 void main();

@@ -1,7 +1,8 @@
 // The runtime permissions that the attendance site needs, asked one at a time.
-import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 import { PERMISSIONS, RESULTS, request, type PermissionStatus } from 'react-native-permissions';
+
+import { askForLocation } from './location/permission';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';
 
@@ -17,12 +18,11 @@ const microphone = Platform.select({
   default: PERMISSIONS.ANDROID.RECORD_AUDIO,
 });
 
-// expo-location asks for the precise and the approximate position together, as Android 12+
-// expects; the sampler and the page read the position through it anyway.
+// Location is asked through expo-location, which the sampler and the page read it through anyway.
 async function requestLocationWhenInUse(): Promise<PermissionOutcome> {
-  const { granted, canAskAgain } = await Location.requestForegroundPermissionsAsync();
-  if (granted) return RESULTS.GRANTED;
-  return canAskAgain === false ? RESULTS.BLOCKED : RESULTS.DENIED;
+  const { status, canAskAgain } = await askForLocation();
+  if (status === 'granted') return RESULTS.GRANTED;
+  return canAskAgain ? RESULTS.DENIED : RESULTS.BLOCKED;
 }
 
 const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {

@@ -5,6 +5,16 @@
 export function expoLocation() {
   return {
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    // The status calls: precise access granted, location switched on.
+    getForegroundPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      android: { accuracy: 'fine' },
+    })),
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    // Play services' "turn on location" dialog, answered yes.
+    enableNetworkProviderAsync: jest.fn(async () => undefined),
     getCurrentPositionAsync: jest.fn(),
     // Resolves to a subscription that can be removed; positionWatches() delivers the fixes.
     watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
@@ -88,4 +98,26 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** expo-location's permission answer (requestForegroundPermissionsAsync and the status call). */
+export function locationPermission(kind: 'precise' | 'approximate' | 'denied' | 'blocked') {
+  const granted = kind === 'precise' || kind === 'approximate';
+  return {
+    status: granted ? 'granted' : 'denied',
+    granted,
+    canAskAgain: kind !== 'blocked',
+    expires: 'never',
+    android: { accuracy: kind === 'precise' ? 'fine' : kind === 'approximate' ? 'coarse' : 'none' },
+  };
+}
+
+/** What the mocked expo-location's status calls report from now on. */
+export function reportLocationStatus(
+  location: Record<string, jest.Mock>,
+  permission: Parameters<typeof locationPermission>[0],
+  switchedOn = true,
+) {
+  location.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
+  location.hasServicesEnabledAsync.mockResolvedValue(switchedOn);
 }

@@ -25,7 +25,10 @@ let log: jest.SpyInstance;
  * The position watch delivers `readings` in turn (an Error as a watch error): the first at once,
  * then one just after each tick, so that each tick publishes one of them.
  */
-function showPage(readings: unknown[], locationAnswer: object = { status: 'granted' }): Page {
+async function showPage(
+  readings: unknown[],
+  locationAnswer: object = { status: 'granted' },
+): Promise<Page> {
   let loaded!: Omit<Page, 'watches'> & {
     WebViewApp: () => React.JSX.Element;
     SafeAreaProvider: any;
@@ -65,6 +68,8 @@ function showPage(readings: unknown[], locationAnswer: object = { status: 'grant
       <WebViewApp />
     </SafeAreaProvider>,
   );
+  // The sampler reads the location status before it registers its watch.
+  await rntl.act(async () => {});
   feed();
   // Set after the sampler's own timer, so that each tick finds the reading before it.
   setInterval(feed, 2000);
@@ -97,7 +102,7 @@ afterEach(() => {
 
 describe('set-up', () => {
   it('makes the status bar transparent, asks for location, and keeps one high-accuracy watch', async () => {
-    page = showPage(Array.from({ length: 31 }, () => reading(false)));
+    page = await showPage(Array.from({ length: 31 }, () => reading(false)));
     // Fully transparent: alpha 0.
     expect(page.statusBar.setColor).toHaveBeenCalledWith(0, false);
     expect(page.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -106,6 +111,7 @@ describe('set-up', () => {
       accuracy: highAccuracy,
       timeInterval: 2000,
       distanceInterval: 0,
+      mayShowUserSettingsDialog: false,
     });
 
     // No verdict before one period, though a fix is there.
@@ -126,7 +132,7 @@ describe('set-up', () => {
     [{ status: 'granted', android: { accuracy: 'coarse' } }, 'permissions: restricted'],
     [{ status: 'undetermined' }, 'permissions: unknown'],
   ])('logs the location permission outcome %j', async (answer, line) => {
-    page = showPage([reading(false)], answer);
+    page = await showPage([reading(false)], answer);
     await advance(0);
     expect(log).toHaveBeenCalledWith(line);
     // Sampling goes on whatever the answer.
@@ -137,7 +143,7 @@ describe('set-up', () => {
 
 describe('the body follows the latest verdict', () => {
   it('shows the green top bar under the status bar over every body', async () => {
-    page = showPage([reading(true), reading(false)]);
+    page = await showPage([reading(true), reading(false)]);
     const topBar = () => page.rntl.screen.getByTestId('top-bar');
     expect(StyleSheet.flatten(topBar().props.style)).toEqual({
       backgroundColor: '#34BB7C',
@@ -156,7 +162,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('waits with a spinner, and asks to switch location on after ten seconds without a verdict', async () => {
-    page = showPage([
+    page = await showPage([
       reading(undefined),
       reading(undefined),
       reading(undefined),
@@ -180,7 +186,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('shows the warning and no web view while the first readings are mocked', async () => {
-    page = showPage([reading(true), reading(true), reading(false)]);
+    page = await showPage([reading(true), reading(true), reading(false)]);
     await nextReading();
     expect(warningShown()).toBe(true);
     const text = page.rntl.screen.getByText('Harap Matikan Mock Location Anda');
@@ -207,13 +213,13 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('keeps one undisturbed web view through ten real readings in a row', async () => {
-    page = showPage(Array.from({ length: 10 }, () => reading(false)));
+    page = await showPage(Array.from({ length: 10 }, () => reading(false)));
     for (let i = 0; i < 10; i += 1) await nextReading();
     expectOneUndisturbedWebView();
   });
 
   it('discards the web view for the warning and opens the start address afresh after it', async () => {
-    page = showPage([reading(false), reading(true), reading(false)]);
+    page = await showPage([reading(false), reading(true), reading(false)]);
     await nextReading();
     const first = page.webViews.nativeWebViews[0];
     await nextReading();
@@ -226,7 +232,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('goes back to waiting after a reading without a verdict', async () => {
-    page = showPage([reading(false), reading(undefined)]);
+    page = await showPage([reading(false), reading(undefined)]);
     await nextReading();
     expect(page.webViews.nativeWebViews[0].mounted).toBe(true);
     await nextReading();
@@ -238,7 +244,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('keeps the verdict through a failed reading, which only writes a log line', async () => {
-    page = showPage([reading(true), new Error('provider off'), reading(false)]);
+    page = await showPage([reading(true), new Error('provider off'), reading(false)]);
     await nextReading();
     await nextReading();
     expect(log).toHaveBeenCalledWith('location sampler: no reading: provider off');
@@ -306,7 +312,7 @@ describe('the soft keyboard', () => {
   }
 
   async function showSite() {
-    page = showPage([reading(false), reading(false)]);
+    page = await showPage([reading(false), reading(false)]);
     await nextReading();
     layOutArea(fullHeightArea);
   }
@@ -378,7 +384,7 @@ describe('the soft keyboard', () => {
   });
 
   it('stops listening when the warning replaces the site', async () => {
-    page = showPage([reading(false), reading(true), reading(false)]);
+    page = await showPage([reading(false), reading(true), reading(false)]);
     const listeners = () =>
       require('react-native').DeviceEventEmitter.listenerCount('keyboardDidShow');
     await nextReading();
@@ -393,7 +399,7 @@ describe('the soft keyboard', () => {
 
 describe('fixes that stop coming', () => {
   it('keeps the verdict and logs once the last fix is older than three periods', async () => {
-    page = showPage([reading(true)]);
+    page = await showPage([reading(true)]);
     await advance(8000);
     expect(warningShown()).toBe(true);
     expect(log).toHaveBeenCalledWith('location sampler: no reading: last fix 8000 ms old');
@@ -405,7 +411,7 @@ describe('fixes that stop coming', () => {
 
 describe('the app away and back', () => {
   it('asks nothing while away and keeps the web view as it was', async () => {
-    page = showPage(Array.from({ length: 3 }, () => reading(false)));
+    page = await showPage(Array.from({ length: 3 }, () => reading(false)));
     await nextReading();
     const [webView] = page.webViews.nativeWebViews;
     const renders = webView.renders.length;
@@ -423,7 +429,7 @@ describe('the app away and back', () => {
   });
 
   it('shows the warning within a second of coming back with a mocked position', async () => {
-    page = showPage([reading(false)]);
+    page = await showPage([reading(false)]);
     await nextReading();
     await page.rntl.act(async () => page.app.moveTo('background'));
     await advance(30_000);
@@ -434,7 +440,10 @@ describe('the app away and back', () => {
 
     await page.rntl.act(async () => page.app.moveTo('active'));
     expect(page.location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
-    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: highAccuracy });
+    expect(page.location.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: highAccuracy,
+      mayShowUserSettingsDialog: false,
+    });
     expect(page.location.watchPositionAsync).toHaveBeenCalledTimes(2);
     expect(page.location.watchPositionAsync.mock.calls[1][0]).toMatchObject({
       accuracy: highAccuracy,
@@ -447,7 +456,7 @@ describe('the app away and back', () => {
   });
 
   it('leaves no listener, watch or ticking timer behind once the page is gone', async () => {
-    page = showPage([reading(false)]);
+    page = await showPage([reading(false)]);
     await nextReading();
     expect(page.app.listenerCount()).toBe(1);
     await page.rntl.cleanupAsync();

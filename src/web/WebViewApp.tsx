@@ -1,32 +1,26 @@
 // The attendance page: the site in the web view under a thin green bar, or the mock-location
 // warning while the phone reports a mocked position.
 import { useEffect, useState, type ComponentRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '../platform/keyboard';
-import { startSampler, stopSampler } from '../platform/locationSampler';
+import { locationSampler } from '../platform/location/locationSampler';
 import { EmbeddedWebView } from '../platform/webView';
 import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
 import { webViewHandlers } from './handlers';
+import { ApproximateNotice } from './location/ApproximateNotice';
+import {
+  getLocation,
+  requestLocationPermission,
+  samplingPeriodMs,
+} from './location/locationMonitor';
+import { NoVerdict } from './location/NoVerdict';
 import { runnerGame } from './offline/runnerGame';
-import { getLocation, requestLocationPermission, samplingPeriodMs } from './locationMonitor';
 import { createWebViewOptions } from './webViewOptions';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
-export const waitingForLocationHint =
-  'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
-/** How long the page waits for a first verdict before it asks the user to switch location on. */
-export const waitingHintDelayMs = 10_000;
 
 let webViewCount = 0;
 
@@ -44,12 +38,12 @@ export function WebViewApp() {
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor('transparent');
     void requestLocationPermission();
-    startSampler(samplingPeriodMs);
+    locationSampler.start(samplingPeriodMs);
     const unsubscribe = getLocation((sample) => setPage({ mockLocationDetected: sample.mocked }));
     // The page is the sampler's only user: once it is gone, nothing asks for positions.
     return () => {
       unsubscribe();
-      stopSampler();
+      locationSampler.stop();
     };
   }, []);
 
@@ -69,13 +63,15 @@ export function WebViewApp() {
       </WebViewArea>
     );
   } else {
-    body = <WaitingForLocation />;
+    body = <NoVerdict />;
   }
 
   return (
     <View style={styles.fill}>
       {/* Reaches up under the transparent status bar, and closes with a 1 px green line. */}
       <View testID="top-bar" style={[styles.topBar, { height: insets.top + 1 }]} />
+      {/* Takes its line from the body's area: the web view below is resized, never remounted. */}
+      <ApproximateNotice />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -109,31 +105,9 @@ function MockLocationWarning() {
   );
 }
 
-function WaitingForLocation() {
-  const [hintShown, setHintShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setHintShown(true), waitingHintDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator size="large" color={brandGreen} />
-      {hintShown && <Text style={styles.waitingHint}>{waitingForLocationHint}</Text>}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { backgroundColor: brandGreen },
   warning: { flex: 1, padding: 20, alignItems: 'center' },
   warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center' },
-  waiting: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  waitingHint: { marginTop: 20, fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
 });
