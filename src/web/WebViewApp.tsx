@@ -98,7 +98,7 @@ const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum
 
 function MockLocationWarning() {
   return (
-    <View style={styles.warning}>
+    <View testID="mock-location-warning" style={styles.warning}>
       <Image source={require('../../assets/image-error.png')} />
       <Text style={styles.warningText}>{mockLocationWarning}</Text>
     </View>

@@ -13,14 +13,6 @@ import {
 import { WebViewApp } from '../WebViewApp';
 
 jest.mock('expo-location', () => require('../../testing/platformMocks').expoLocation());
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => require('../../testing/nativeWebView').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../../testing/nativeWebView').nativeModule,
-);
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const app = AppState as unknown as AppStateFake;

@@ -1,0 +1,78 @@
+// The attendance page on a phone whose platform the test plays: expo-location (mocked in the test
+// file), AppState (jest.setup.ts) and the web view's native half (src/testing/nativeWebView).
+import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { WebViewApp } from '../web/WebViewApp';
+import { nativeWebViews } from './nativeWebView';
+import { positionWatches, reportLocationStatus, type AppStateFake } from './platformMocks';
+
+export const app = AppState as unknown as AppStateFake;
+
+// Where the status bar's colour reaches the platform.
+const statusBarManager: { setColor(color: number, animated: boolean): void } =
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
+
+/** A phone in front, with precise location access and location on, and no web view yet. */
+export function freshPhone() {
+  jest.clearAllMocks();
+  nativeWebViews.length = 0;
+  app.currentState = 'active';
+  const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+  location.getCurrentPositionAsync.mockReset();
+  reportLocationStatus(location, 'precise');
+  const statusBar = jest.spyOn(statusBarManager, 'setColor').mockImplementation(() => {});
+  return { location, statusBar };
+}
+
+/**
+ * Shows the page. The position watch delivers `readings` in turn (an Error as a watch error): the
+ * first at once, then one just after each tick, so that each tick publishes one of them.
+ */
+export async function showAttendancePage(
+  location: Record<string, jest.Mock>,
+  readings: unknown[],
+  locationAnswer: object = { status: 'granted' },
+) {
+  location.requestForegroundPermissionsAsync.mockResolvedValue(locationAnswer);
+  const watches = positionWatches(location as never);
+  const queue = [...readings];
+  const feed = () => {
+    if (queue.length === 0) return;
+    const next = queue.shift();
+    if (next instanceof Error) watches.fail(next.message);
+    else watches.deliver(next);
+  };
+  render(
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <WebViewApp />
+    </SafeAreaProvider>,
+  );
+  // The sampler reads the location status before it registers its watch.
+  await act(async () => {});
+  feed();
+  // Set after the sampler's own timer, so that each tick finds the reading before it.
+  setInterval(feed, 2000);
+  return watches;
+}
+
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** One sampling period: one reading reaches the page. */
+export const nextReading = () => advance(2000);
+
+/** One web view was ever made, it is still there, and it opened `startUrl` and was never handed
+ *  another value. */
+export function expectOneUndisturbedWebView(startUrl: string) {
+  expect(nativeWebViews).toHaveLength(1);
+  expect(nativeWebViews[0].mounted).toBe(true);
+  const [first, ...later] = nativeWebViews[0].renders;
+  for (const props of later) {
+    for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
+  }
+  expect(first.newSource).toEqual({ uri: startUrl });
+}
