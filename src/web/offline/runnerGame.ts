@@ -45,6 +45,9 @@ export const runnerGameStylesheet = `
           margin: 0; transform: translateY(-50%); }
       }`;
 
+/** The status line beside "Coba lagi"; the script writes whether the connection is back. */
+const retryNotice = '<p id="retry-notice" role="status"></p>';
+
 export const runnerGameMarkup = `<div id="offline-game">
       <div id="runner" data-state="ready" data-score="0" data-y="0">
         <canvas role="img" aria-label="Permainan lari"></canvas>
@@ -53,11 +56,16 @@ export const runnerGameMarkup = `<div id="offline-game">
       </div>
       <div id="retry">
         <button id="retry-button" type="button">Coba lagi</button>
-        <p id="retry-notice" role="status"></p>
+        ${retryNotice}
       </div>
       <script>
 ${runnerGameScript}
       </script>
     </div>`;
+
+/** The game markup with a notice in its status line; markup without that line stays as it is. */
+export function withRetryNotice(markup: string, notice: string): string {
+  return markup.replace(retryNotice, () => `<p id="retry-notice" role="status">${notice}</p>`);
+}
 
 export const runnerGame = { markup: runnerGameMarkup, stylesheet: runnerGameStylesheet };
