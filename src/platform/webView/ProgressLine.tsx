@@ -10,6 +10,8 @@ export function ProgressLine({ progress }: { progress: LoadProgress }) {
   if (now === undefined) return null;
   return (
     <View
+      // A screen reader finds it as browsers' progress bars are found.
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now }}
       // Drawn over the page: taps reach the site beneath.
