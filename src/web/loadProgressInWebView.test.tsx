@@ -2,21 +2,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { nativeWebViews } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
 import { brandGreen } from '../theme';
 import { offlineRetryMessage } from './offline/offlineRetry';
 
-jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  nativeWebViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => log.mockRestore());
+recordLogLines();
 
 const progress = (value: number) =>
   fire('onLoadingProgress', { url: testStartUrl, progress: value });

@@ -1,6 +1,8 @@
 // A web view whose renderer is gone (killed for memory, or crashed) cannot be used again: a fresh
 // native view takes its place, until the renderer keeps dying.
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useWebViewEvents } from '../platform/webView/useWebViewEvents';
 
 import {
   mountedWebView,
@@ -8,29 +10,21 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { webViewHandlers } from './handlers';
 import { offlinePage } from './offline/offlinePage';
 import { offlineRetryMessage } from './offline/offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from './offline/runnerGame';
+import { runnerGame, runnerGameMarkup, runnerGameStylesheet } from './offline/runnerGame';
 
-jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-let log: jest.SpyInstance;
+const lines = recordLogLines();
 let now: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  nativeWebViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
 });
 
-afterEach(() => {
-  log.mockRestore();
-  now.mockRestore();
-});
+afterEach(() => now.mockRestore());
 
-const lines = () => log.mock.calls.map(([line]) => line);
 /** Pages the view showed, as the native side reports them. */
 const shows = (url: string) => fire('onLoadingStart', { url, loading: true });
 const rendererGone = (didCrash: boolean, atSeconds = 0) => {
@@ -126,5 +120,14 @@ describe('a lost renderer', () => {
     await rendererGone(false, 50);
     expect(mountedWebView().newSource).toEqual({ uri: site });
     expect(lines().at(-1)).toBe(`web view: renderer gone (killed), reloading ${site}`);
+  });
+
+  it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
+    const { result } = renderHook(() =>
+      useWebViewEvents(testStartUrl, webViewHandlers, runnerGame),
+    );
+    act(() => result.current.events.onContentProcessDidTerminate());
+    expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });
+    expect(lines()).toEqual([`web view: renderer gone (killed), reloading ${testStartUrl}`]);
   });
 });
