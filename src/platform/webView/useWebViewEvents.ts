@@ -20,12 +20,12 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from './events';
-import { noteRendererLoss } from './rendererLosses';
+import { noteRendererLoss, rendererLossWindowMs } from './rendererLosses';
 
 export type Source = { uri: string } | { html: string; baseUrl: string };
 
 /** What the native web view is given: its identity key, and the page it shows. */
-export type ViewState = { key: number; source: Source };
+type ViewState = { key: number; source: Source };
 
 /** What a fresh view shows while the offline page is being built. */
 const blank: Source = { html: '', baseUrl: 'about:blank' };
@@ -156,7 +156,7 @@ export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, ga
         return;
       }
       console.log(
-        `web view: renderer gone (${how}) ${losses} times within 60 s, showing the offline page`,
+        `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
       );
       void handlers.showOfflinePageInstead(handle);
     },
