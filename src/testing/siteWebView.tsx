@@ -6,7 +6,7 @@ import { EmbeddedWebView } from '../platform/webView';
 import { webViewHandlers } from '../web/handlers';
 import { runnerGame } from '../web/offline/runnerGame';
 import { createWebViewOptions } from '../web/webViewOptions';
-import { mountedWebView, nativeEvent } from './nativeWebView';
+import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 
 export const testStartUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 
@@ -35,4 +35,19 @@ export async function navigate(url: string, fields: object = { isTopFrame: true 
   const lockIdentifier = lock;
   await fire('onShouldStartLoadWithRequest', { url, lockIdentifier, ...fields });
   return lockIdentifier;
+}
+
+/**
+ * Registers a fresh start for each test of the file: no web views, no mock calls, and the log
+ * (console.log) recorded instead of written; answers the lines logged so far.
+ */
+export function recordLogLines() {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    nativeWebViews.length = 0;
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+  return () => log.mock.calls.map(([line]) => line as string);
 }

@@ -13,10 +13,12 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../platform/webView';
-import { startUrl, trustedOrigins } from '../settings';
+import { trustedOrigins } from '../settings';
 import { decideNavigation } from './navigation/decideNavigation';
+import { failureNotice } from './offline/failureNotice';
 import { offlinePage } from './offline/offlinePage';
 import { retryFromOfflinePage } from './offline/offlineRetry';
+import { withRetryNotice } from './offline/runnerGame';
 import { isTrustedOrigin } from './origins';
 
 export async function grantGeolocation(
@@ -52,13 +54,22 @@ export async function showOfflinePage(
   { url, code, description }: LoadFailure,
 ): Promise<void> {
   console.log(`error ${addressText(url)}: ${code}, ${logText(description)}`);
+  await loadOfflinePage(handle, failureNotice(description));
+}
+
+export async function showOfflinePageInstead(handle: WebViewHandle): Promise<void> {
+  await loadOfflinePage(handle, undefined);
+}
+
+async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
   const markup = await handle.runnerGameMarkup();
   const stylesheet = await handle.runnerGameStylesheet();
-  void handle.loadHtmlString(offlinePage(stylesheet, markup));
+  const game = notice === undefined ? markup : withRetryNotice(markup, notice);
+  void handle.loadHtmlString(offlinePage(stylesheet, game));
 }
 
 export function onPageMessage(handle: WebViewHandle, data: string) {
-  retryFromOfflinePage(handle, data, startUrl);
+  retryFromOfflinePage(handle, data);
 }
 
 /** An address as log lines show it; "null" when the web view gave none. */
@@ -73,5 +84,6 @@ export const webViewHandlers: WebViewHandlers = {
   logConsoleEntry,
   logHttpError,
   showOfflinePage,
+  showOfflinePageInstead,
   onPageMessage,
 };

@@ -1,10 +1,12 @@
 // The embedded web view: react-native-webview with our settings, events and patch's handlers.
 import { memo, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript } from './consoleBridge';
 import type { RunnerGame, WebViewHandlers } from './events';
+import { useLoadProgress } from './loadProgress';
+import { ProgressLine } from './ProgressLine';
 import { webViewSettingProps, type WebViewOptions } from './settingProps';
 import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
@@ -29,22 +31,29 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
   const settings = useMemo(() => webViewSettingProps(options), [options]);
-  const { source, handle, events } = useWebViewEvents(startUrl, handlers, runnerGame);
+  const { key, source, handle, events } = useWebViewEvents(startUrl, handlers, runnerGame);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
+  const { progress, progressEvents } = useLoadProgress(key, handle);
 
   return (
-    <WebView
-      ref={webView}
-      {...settings}
-      {...events}
-      {...permissionEvents}
-      source={source}
-      style={styles.webView}
-      // Every address reaches our navigation handler; the library would otherwise hand
-      // foreign schemes to other apps itself and block about:, data: and javascript:.
-      originWhitelist={everyOrigin}
-      injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
-    />
+    <View style={styles.area}>
+      <WebView
+        // A new key is a new native view: one whose renderer is gone cannot be used again.
+        key={key}
+        ref={webView}
+        {...settings}
+        {...events}
+        {...permissionEvents}
+        {...progressEvents}
+        source={source}
+        style={styles.area}
+        // Every address reaches our navigation handler; the library would otherwise hand
+        // foreign schemes to other apps itself and block about:, data: and javascript:.
+        originWhitelist={everyOrigin}
+        injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+      />
+      <ProgressLine progress={progress} />
+    </View>
   );
 }, unchanged);
 
@@ -54,4 +63,4 @@ function unchanged() {
 
 const everyOrigin = ['*'];
 
-const styles = StyleSheet.create({ webView: { flex: 1 } });
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -10,6 +10,8 @@ export type WebViewHandle = {
   loadHtmlString(html: string): Promise<void>;
   /** Opens an address in this web view, in place of its page. */
   loadUrl(url: string): void;
+  /** Shows the page the view starts with, as when it was created. */
+  loadStart(): void;
   runnerGameMarkup(): Promise<string>;
   runnerGameStylesheet(): Promise<string>;
   /** Whether the page shown is a document given to loadHtmlString rather than a loaded address. */
@@ -49,6 +51,8 @@ export type WebViewHandlers = {
   logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
   logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
   showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;
+  /** The offline page where no load failed: the renderer died too often to load the site again. */
+  showOfflinePageInstead(handle: WebViewHandle): Promise<void>;
   /** A message that the page posted and that is no console line (the offline page's retry). */
   onPageMessage(handle: WebViewHandle, data: string): void;
 };

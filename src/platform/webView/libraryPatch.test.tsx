@@ -198,5 +198,6 @@ const unusedHandlers: WebViewHandlers = {
   logConsoleEntry: jest.fn(),
   logHttpError: jest.fn(),
   showOfflinePage: jest.fn(),
+  showOfflinePageInstead: jest.fn(),
   onPageMessage: jest.fn(),
 };

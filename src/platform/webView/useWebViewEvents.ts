@@ -1,13 +1,18 @@
 // The bookkeeping of one web view: what it shows, the handle that the page's handlers command
-// it through, and its navigation, load, console and message events passed on to those handlers.
+// it through, its navigation, load, console and message events passed on to those handlers, and
+// a fresh native view when its renderer is gone.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { logText } from '../../logText';
+import { isWebAddress } from '../../uri';
 import { openConsoleChannel } from './consoleBridge';
 import {
   NavigationDecision,
@@ -15,26 +20,46 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from './events';
+import { noteRendererLoss, rendererLossWindowMs } from './rendererLosses';
 
 export type Source = { uri: string } | { html: string; baseUrl: string };
 
+/** What the native web view is given: its identity key, and the page it shows. */
+type ViewState = { key: number; source: Source };
+
+/** What a fresh view shows while the offline page is being built. */
+const blank: Source = { html: '', baseUrl: 'about:blank' };
+
+/** An address as log lines show it. */
+const sourceAddress = (source: Source) => ('uri' in source ? source.uri : source.baseUrl);
+
 /**
- * The handle of one web view: it changes what the view shows through `show`, and keeps what it
- * reports of the view between renders.
+ * The handle of one web view: it changes what the view shows through `publish`, and keeps what
+ * it reports of the view between renders.
  */
-function createHandle(first: Source, game: RunnerGame, show: (source: Source) => void) {
-  let shown = first;
+function createHandle(
+  first: ViewState,
+  start: Source,
+  game: RunnerGame,
+  publish: (view: ViewState) => void,
+) {
+  let view = first;
   let failedUrl: string | undefined;
+  let siteUrl: string | undefined;
+  let losses: number[] = [];
   const load = (source: Source) => {
-    shown = source;
-    show(source);
+    // Leaving the offline page for the site is a fresh try: renderer losses count anew.
+    if ('html' in view.source && !('html' in source)) losses = [];
+    view = { key: view.key, source };
+    publish(view);
   };
   const handle: WebViewHandle = {
     loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }),
     loadUrl: (uri) => load({ uri }),
+    loadStart: () => load(start),
     runnerGameMarkup: async () => game.markup,
     runnerGameStylesheet: async () => game.stylesheet,
-    showsHtmlString: () => 'html' in shown,
+    showsHtmlString: () => 'html' in view.source,
     lastFailedUrl: () => failedUrl,
   };
   return {
@@ -42,12 +67,34 @@ function createHandle(first: Source, game: RunnerGame, show: (source: Source) =>
     noteFailure: (url: string | undefined) => {
       failedUrl = url;
     },
+    noteShown: (url: string) => {
+      if (isWebAddress(url)) siteUrl = url;
+    },
+    /**
+     * Puts a fresh native view in place of one whose renderer is gone (it cannot be used again):
+     * at the last site address, else where the view starts. When the renderer keeps dying, the
+     * fresh view waits blank for the offline page, whose retry opens that address.
+     */
+    renew: (now: number) => {
+      const verdict = noteRendererLoss(losses, now);
+      losses = verdict.losses;
+      const reopened = siteUrl === undefined ? start : { uri: siteUrl };
+      if (!verdict.reload) failedUrl = siteUrl;
+      view = { key: view.key + 1, source: verdict.reload ? reopened : blank };
+      publish(view);
+      return { reopened: verdict.reload ? reopened : undefined, losses: losses.length };
+    },
   };
 }
 
 export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, game: RunnerGame) {
-  const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
-  const [{ handle, noteFailure }] = useState(() => createHandle(source, game, setSource));
+  // Where the view starts: its first page, a retry without a failed address, a fresh view
+  // before the site has shown a page.
+  const [start] = useState<Source>(() => ({ uri: startUrl }));
+  const [view, setView] = useState<ViewState>(() => ({ key: 0, source: start }));
+  const [{ handle, noteFailure, noteShown, renew }] = useState(() =>
+    createHandle(view, start, game, setView),
+  );
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: ShouldStartLoadRequest): boolean => {
@@ -93,9 +140,48 @@ export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, ga
     [consoleChannel, handle, handlers],
   );
 
+  const onShown = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => noteShown(url),
+    [noteShown],
+  );
+
+  const onRendererGone = useCallback(
+    (didCrash: boolean) => {
+      const how = didCrash ? 'crashed' : 'killed';
+      const { reopened, losses } = renew(Date.now());
+      if (reopened) {
+        console.log(
+          `web view: renderer gone (${how}), reloading ${logText(sourceAddress(reopened))}`,
+        );
+        return;
+      }
+      console.log(
+        `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
+      );
+      void handlers.showOfflinePageInstead(handle);
+    },
+    [handle, handlers, renew],
+  );
+  const onRenderProcessGone = useCallback(
+    ({ nativeEvent: { didCrash } }: WebViewRenderProcessGoneEvent) => onRendererGone(didCrash),
+    [onRendererGone],
+  );
+  // iOS does not tell a crash from the system ending the process, mostly for memory.
+  const onContentProcessDidTerminate = useCallback(() => onRendererGone(false), [onRendererGone]);
+
   return {
-    source,
+    key: view.key,
+    source: view.source,
     handle,
-    events: { onShouldStartLoadWithRequest, onError, onHttpError, onMessage },
+    events: {
+      onShouldStartLoadWithRequest,
+      onError,
+      onHttpError,
+      onMessage,
+      onLoadStart: onShown,
+      onLoad: onShown,
+      onRenderProcessGone,
+      onContentProcessDidTerminate,
+    },
   };
 }

@@ -3,9 +3,10 @@ import { screen } from '@testing-library/react-native';
 
 import { mountedWebView, nativeWebViews } from '../../testing/nativeWebView';
 import { fire, showSiteWebView, testStartUrl } from '../../testing/siteWebView';
+import { certificateNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { offlineRetryMessage } from './offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
 
 jest.mock('expo-location', () => require('../../testing/platformMocks').expoLocation());
 
@@ -46,6 +47,25 @@ describe('load failures and the offline page', () => {
       (props, index, all) => props.newSource?.html && props.newSource !== all[index - 1]?.newSource,
     );
     expect(loads).toHaveLength(2);
+  });
+
+  it.each([
+    [1, 'SSL error: The certificate has expired', true],
+    [4, 'SSL error: The date of the certificate is invalid', true],
+    [3, 'SSL error: The certificate authority is not trusted', true],
+    [-2, 'net::ERR_INTERNET_DISCONNECTED', false],
+    [-6, 'net::ERR_CONNECTION_REFUSED (SSL error: forged)', false],
+    [2, 'Hostname mismatch', false],
+  ])('after a failure %i "%s", tells of the certificate: %s', async (code, description, told) => {
+    showSiteWebView();
+    await fire('onLoadingError', { url: testStartUrl, code, description });
+    const markup = told ? withRetryNotice(runnerGameMarkup, certificateNotice) : runnerGameMarkup;
+    expect(mountedWebView().newSource).toEqual({
+      html: offlinePage(runnerGameStylesheet, markup),
+      baseUrl: 'about:blank',
+    });
+    expect(mountedWebView().newSource?.html?.includes(certificateNotice)).toBe(told);
+    expect(log).toHaveBeenCalledWith(`error ${testStartUrl}: ${code}, ${description}`);
   });
 
   describe('the retry button', () => {

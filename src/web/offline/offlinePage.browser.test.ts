@@ -2,9 +2,10 @@
 import type { Page } from 'playwright-core';
 
 import { startBrowser } from '../../testing/browser';
+import { certificateNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { offlineRetryMessage } from './offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
 
 jest.setTimeout(60_000);
 
@@ -26,11 +27,28 @@ function contrast(a: Rgb, b: Rgb): number {
 }
 
 inBrowser('the offline page in a browser', () => {
-  type Options = { width?: number; height?: number; touch?: boolean };
+  type Options = {
+    width?: number;
+    height?: number;
+    touch?: boolean;
+    colorScheme?: 'light' | 'dark';
+    markup?: string;
+  };
 
   /** The page on a phone, with a message channel like the web view's that records each post. */
-  async function openOfflinePage({ width = 390, height = 844, touch = true }: Options = {}) {
-    const page = await newPage({ viewport: { width, height }, hasTouch: touch, isMobile: touch });
+  async function openOfflinePage({
+    width = 390,
+    height = 844,
+    touch = true,
+    colorScheme = 'light',
+    markup = runnerGameMarkup,
+  }: Options = {}) {
+    const page = await newPage({
+      viewport: { width, height },
+      hasTouch: touch,
+      isMobile: touch,
+      colorScheme,
+    });
     const requests: string[] = [];
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -38,7 +56,7 @@ inBrowser('the offline page in a browser', () => {
       if (!/^(about|data):/.test(request.url())) requests.push(request.url());
     });
     await page.route('**/*', (route) => route.abort());
-    await page.setContent(offlinePage(runnerGameStylesheet, runnerGameMarkup));
+    await page.setContent(offlinePage(runnerGameStylesheet, markup));
     await page.evaluate(() => {
       const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
       w.__posted = [];
@@ -72,16 +90,26 @@ inBrowser('the offline page in a browser', () => {
   const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
   const notice = 'Koneksi kembali. Ketuk Coba lagi.';
 
-  it.each([
+  const viewports = [
     [360, 640],
     [640, 360],
     [568, 320],
     [390, 844],
-  ])(
-    'at %ix%i shows the lines, game, button and notice in view, none over another',
-    async (width, height) => {
-      const { page, requests, errors } = await openOfflinePage({ width, height });
-      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  ];
+  const certificateMarkup = withRetryNotice(runnerGameMarkup, certificateNotice);
+
+  it.each(
+    viewports.flatMap(([width, height]) => [
+      [width, height, 'online', runnerGameMarkup, notice],
+      [width, height, 'certificate', certificateMarkup, certificateNotice],
+    ]),
+  )(
+    'at %ix%i with the %s notice shows the lines, game, button and notice in view, none over another',
+    async (width, height, _kind, markup, noticeText) => {
+      const { page, requests, errors } = await openOfflinePage({ width, height, markup });
+      if (markup === runnerGameMarkup) {
+        await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      }
       const boxes = await page.evaluate(
         ({ texts, noticeText }) => {
           const paragraphs = Array.from(document.querySelectorAll('p'));
@@ -100,7 +128,7 @@ inBrowser('the offline page in a browser', () => {
             return { name, left, top, right, bottom, onTop: element.contains(hit) };
           });
         },
-        { texts: lines, noticeText: notice },
+        { texts: lines, noticeText },
       );
       expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
       for (const box of boxes) {
@@ -122,23 +150,63 @@ inBrowser('the offline page in a browser', () => {
     },
   );
 
-  it('keeps the page layout, in a sans-serif font', async () => {
-    const { page } = await openOfflinePage();
-    // The game's stylesheet comes first in the same <style>; the page's rules must still win.
-    const layout = await page.evaluate(() => {
-      const center = getComputedStyle(document.querySelector('.center')!);
-      const container = getComputedStyle(document.querySelector('.container')!);
-      return {
-        center: [center.position, center.top, center.right, center.fontFamily],
-        container: [container.display, container.flexDirection, container.width],
-      };
-    });
-    expect(layout).toEqual({
-      center: ['absolute', '422px', '195px', 'sans-serif'],
-      container: ['flex', 'column', '844px'],
-    });
-    expect(await page.locator('#runner .hud').textContent()).toContain('Skor');
-  });
+  it.each(
+    viewports.flatMap(([width, height]) => [
+      [width, height, 'light'] as const,
+      [width, height, 'dark'] as const,
+    ]),
+  )(
+    'at %ix%i in %s places the two lines within the side margins, in a sans-serif font',
+    async (width, height, colorScheme) => {
+      const { page } = await openOfflinePage({ width, height, colorScheme });
+      const place = await page.evaluate((texts) => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const paragraphs = Array.from(document.querySelectorAll('.center p'));
+        return {
+          block: box(document.querySelector('.center')!),
+          game: box(document.getElementById('offline-game')!),
+          button: box(document.querySelector('button')!),
+          // Where the words are drawn, line boxes and all.
+          texts: paragraphs.map((p) => {
+            const range = document.createRange();
+            range.selectNodeContents(p);
+            return { text: p.textContent!.trim(), ...range.getBoundingClientRect().toJSON() };
+          }),
+          expected: texts,
+          pageWidth: document.documentElement.scrollWidth,
+          font: getComputedStyle(document.querySelector('.center')!).fontFamily,
+        };
+      }, lines);
+
+      expect(place.texts.map(({ text }) => text)).toEqual(place.expected);
+      expect(place.font).toBe('sans-serif');
+      // Nothing wider than the screen: the page never pans sideways.
+      expect(place.pageWidth).toBe(width);
+      // The game keeps the page's side margin at the right edge; the lines keep the same one.
+      const margin = width - place.game.right;
+      expect(margin).toBeGreaterThanOrEqual(8);
+      for (const text of place.texts) {
+        expect(text.left).toBeGreaterThanOrEqual(margin);
+        expect(text.right).toBeLessThanOrEqual(width - margin);
+        expect(text.top).toBeGreaterThanOrEqual(margin);
+        expect(text.bottom).toBeLessThanOrEqual(height - margin);
+      }
+      const middle = (box: { left: number; right: number }) => (box.left + box.right) / 2;
+      if (height > width) {
+        // Centred under the button, across the width between the margins.
+        expect([place.block.left, place.block.right]).toEqual([margin, width - margin]);
+        expect(place.block.top).toBeGreaterThanOrEqual(place.button.bottom);
+        for (const text of place.texts) expect(Math.abs(middle(text) - width / 2)).toBeLessThan(1);
+      } else {
+        // Beside the game, centred in the half it leaves.
+        expect(place.block.left).toBe(margin);
+        expect(place.block.right).toBeLessThanOrEqual(place.game.left - 2 * 8);
+        for (const text of place.texts) {
+          expect(Math.abs(middle(text) - middle(place.block))).toBeLessThan(1);
+        }
+      }
+    },
+  );
 
   it.each([
     [true, 'Ketuk untuk mulai'],

@@ -8,9 +8,10 @@
 import { runnerGameScript } from './runnerGameScript';
 
 /**
- * The page's look: colours for light and dark, the body font, and a landscape layout that
- * puts the game beside the page's two lines. The page's own rules follow it in the same
- * <style>, so nothing here touches .center or .container.
+ * The page's look: colours for light and dark, the body font, and the place of the game and
+ * the page's two lines: the lines under the game in portrait, beside it in landscape, within the
+ * page's side margins. The page's own rules follow in the same <style> and would put the lines
+ * against the left edge, so the rules for them here are the more specific ones.
  */
 export const runnerGameStylesheet = `
       :root { color-scheme: light dark; --page: #FFFFFF; --text: #202124; --panel: #F4F5F6;
@@ -40,10 +41,17 @@ export const runnerGameStylesheet = `
         cursor: pointer; -webkit-tap-highlight-color: transparent; }
       #retry button:focus-visible { outline: 3px solid var(--text); outline-offset: 2px; }
       #retry p { margin: 0; font-size: 14px; }
+      .container > .center { position: static; align-self: stretch; text-align: center; }
+      body > .container { width: auto; }
       @media (orientation: landscape) {
         #offline-game { position: absolute; top: 50%; left: calc(50% + 16px); right: 8px;
           margin: 0; transform: translateY(-50%); }
+        .container > .center { position: absolute; top: 50%; left: 8px; right: calc(50% + 16px);
+          transform: translateY(-50%); }
       }`;
+
+/** The status line beside "Coba lagi"; the script writes whether the connection is back. */
+const retryNotice = '<p id="retry-notice" role="status"></p>';
 
 export const runnerGameMarkup = `<div id="offline-game">
       <div id="runner" data-state="ready" data-score="0" data-y="0">
@@ -53,11 +61,16 @@ export const runnerGameMarkup = `<div id="offline-game">
       </div>
       <div id="retry">
         <button id="retry-button" type="button">Coba lagi</button>
-        <p id="retry-notice" role="status"></p>
+        ${retryNotice}
       </div>
       <script>
 ${runnerGameScript}
       </script>
     </div>`;
+
+/** The game markup with a notice in its status line; markup without that line stays as it is. */
+export function withRetryNotice(markup: string, notice: string): string {
+  return markup.replace(retryNotice, () => `<p id="retry-notice" role="status">${notice}</p>`);
+}
 
 export const runnerGame = { markup: runnerGameMarkup, stylesheet: runnerGameStylesheet };
