@@ -5,6 +5,7 @@ export function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game
   return {
     loadHtmlString: jest.fn(async (_html: string) => {}),
     loadUrl: jest.fn((_url: string) => {}),
+    loadStart: jest.fn(() => {}),
     runnerGameMarkup: jest.fn(async () => markup),
     runnerGameStylesheet: jest.fn(async () => stylesheet),
     showsHtmlString: jest.fn(() => false),

@@ -15,12 +15,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useKeyboardOverlap } from '../platform/keyboard';
 import { startSampler, stopSampler } from '../platform/locationSampler';
 import { EmbeddedWebView } from '../platform/webView';
-import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
 import { webViewHandlers } from './handlers';
 import { runnerGame } from './offline/runnerGame';
 import { getLocation, requestLocationPermission, samplingPeriodMs } from './locationMonitor';
 import { createWebViewOptions } from './webViewOptions';
+import { webViewStart } from './webViewStart';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 export const waitingForLocationHint =
@@ -61,7 +61,7 @@ export function WebViewApp() {
       <WebViewArea>
         <EmbeddedWebView
           key={webViewKey}
-          startUrl={startUrl}
+          start={webViewStart}
           options={webViewOptions}
           handlers={webViewHandlers}
           runnerGame={runnerGame}

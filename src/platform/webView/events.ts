@@ -4,12 +4,17 @@ import type { ConsoleMessage } from './consoleBridge';
 
 export type { ConsoleMessage };
 
+/** What a web view shows: an address, or a document at a base address (its origin too). */
+export type WebViewSource = { uri: string } | { html: string; baseUrl: string };
+
 /** How the app commands the web view that raised an event, and what it tells of its page. */
 export type WebViewHandle = {
   /** Shows a document as a page, with the base and history address "about:blank". */
   loadHtmlString(html: string): Promise<void>;
   /** Opens an address in this web view, in place of its page. */
   loadUrl(url: string): void;
+  /** Shows again what this web view started with, in place of its page. */
+  loadStart(): void;
   runnerGameMarkup(): Promise<string>;
   runnerGameStylesheet(): Promise<string>;
   /** Whether the page shown is a document given to loadHtmlString rather than a loaded address. */

@@ -14,27 +14,32 @@ import {
   type RunnerGame,
   type WebViewHandle,
   type WebViewHandlers,
+  type WebViewSource,
 } from './events';
-
-export type Source = { uri: string } | { html: string; baseUrl: string };
 
 /**
  * The handle of one web view: it changes what the view shows through `show`, and keeps what it
  * reports of the view between renders.
  */
-function createHandle(first: Source, game: RunnerGame, show: (source: Source) => void) {
-  let shown = first;
+function createHandle(
+  start: WebViewSource,
+  game: RunnerGame,
+  show: (source: WebViewSource) => void,
+) {
+  let showsHtmlString = false;
   let failedUrl: string | undefined;
-  const load = (source: Source) => {
-    shown = source;
+  const load = (source: WebViewSource, htmlString = false) => {
+    showsHtmlString = htmlString;
     show(source);
   };
   const handle: WebViewHandle = {
-    loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }),
+    loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }, true),
     loadUrl: (uri) => load({ uri }),
+    loadStart: () => load(start),
     runnerGameMarkup: async () => game.markup,
     runnerGameStylesheet: async () => game.stylesheet,
-    showsHtmlString: () => 'html' in shown,
+    // A start given as a document is no loadHtmlString document.
+    showsHtmlString: () => showsHtmlString,
     lastFailedUrl: () => failedUrl,
   };
   return {
@@ -45,9 +50,13 @@ function createHandle(first: Source, game: RunnerGame, show: (source: Source) =>
   };
 }
 
-export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, game: RunnerGame) {
-  const [source, setSource] = useState<Source>(() => ({ uri: startUrl }));
-  const [{ handle, noteFailure }] = useState(() => createHandle(source, game, setSource));
+export function useWebViewEvents(
+  start: WebViewSource,
+  handlers: WebViewHandlers,
+  game: RunnerGame,
+) {
+  const [source, setSource] = useState(start);
+  const [{ handle, noteFailure }] = useState(() => createHandle(start, game, setSource));
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: ShouldStartLoadRequest): boolean => {

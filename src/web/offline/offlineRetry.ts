@@ -9,17 +9,25 @@ const marker = '__attendanceOfflineRetry';
 /** What the offline page posts when the user asks to try again. */
 export const offlineRetryMessage = JSON.stringify({ [marker]: 1 });
 
-/** Where a retry goes: the failed address when it is http(s), else the start address. */
-export function retryAddress(failedUrl: string | undefined, startAddress: string): string {
-  const scheme = failedUrl === undefined ? undefined : schemeOf(failedUrl);
-  return failedUrl !== undefined && (scheme === 'http' || scheme === 'https')
-    ? failedUrl
-    : startAddress;
+/**
+ * Where a retry goes: the failed address when it is http(s), else (undefined) where the view
+ * started. A failure at the start's own address goes back to the start too, which for a start
+ * given as a document at that address is the document, not the network.
+ */
+export function retryAddress(
+  failedUrl: string | undefined,
+  startAddress: string,
+): string | undefined {
+  if (failedUrl === undefined || failedUrl === startAddress) return undefined;
+  const scheme = schemeOf(failedUrl);
+  return scheme === 'http' || scheme === 'https' ? failedUrl : undefined;
 }
 
 /** Acts on the offline page's retry message; any other message of a page is no concern here. */
 export function retryFromOfflinePage(handle: WebViewHandle, data: string, startAddress: string) {
   // Any page can post over the channel; only the offline page's request counts.
   if (data !== offlineRetryMessage || !handle.showsHtmlString()) return;
-  handle.loadUrl(retryAddress(handle.lastFailedUrl(), startAddress));
+  const address = retryAddress(handle.lastFailedUrl(), startAddress);
+  if (address === undefined) handle.loadStart();
+  else handle.loadUrl(address);
 }
