@@ -71,7 +71,7 @@ inBrowser('the check page in a browser', () => {
         return { name, fits, enabled: !control.disabled };
       }),
     );
-    expect(controls).toHaveLength(16);
+    expect(controls).toHaveLength(17);
     expect(controls.filter(({ fits }) => !fits)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
     expect(
@@ -124,11 +124,16 @@ inBrowser('the check page in a browser', () => {
     await resultShows(page, 'position', shown);
   });
 
-  it('names the refusal of the camera and microphone', async () => {
+  it('names the refusal of the camera and microphone, also when asked from a timer', async () => {
     const { page } = await openCheckPage();
-    await tapButton(page, 'Minta kamera dan mikrofon');
-    await resultShows(page, 'media', /^Ditolak/);
-    expect(await result(page, 'media').textContent()).toBe('Ditolak: NotAllowedError');
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await tapButton(page, 'Minta 5 detik lagi');
+    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi…');
+    await page.clock.runFor(4999);
+    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi…');
+    await page.clock.runFor(1);
+    await resultShows(page, 'media', 'Ditolak: NotAllowedError');
   });
 
   it('asks for a selfie from the front camera and shows its size, or "dibatalkan"', async () => {

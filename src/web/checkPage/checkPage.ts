@@ -94,6 +94,7 @@ const body = `<main>
           misalnya NotAllowedError.</p>
         <div class="row">
           <button type="button" id="media-start">Minta kamera dan mikrofon</button>
+          <button type="button" id="media-later">Minta 5 detik lagi</button>
           <button type="button" id="media-stop" disabled>Matikan</button>
         </div>
         <video id="media-preview" muted playsinline autoplay hidden></video>

@@ -25,7 +25,7 @@ export const checkPageScript = `(function () {
     preview.hidden = true;
     stop.disabled = true;
   }
-  byId('media-start').addEventListener('click', function () {
+  function requestMedia() {
     var media = navigator.mediaDevices;
     if (!media || !media.getUserMedia) {
       show('media-result', 'Tidak tersedia: halaman ini bukan konteks aman.');
@@ -43,6 +43,12 @@ export const checkPageScript = `(function () {
     }, function (error) {
       show('media-result', 'Ditolak: ' + String(error && error.name));
     });
+  }
+  byId('media-start').addEventListener('click', requestMedia);
+  // Asked from a timer, so that the request can come while the app is away.
+  byId('media-later').addEventListener('click', function () {
+    show('media-result', 'Diminta 5 detik lagi…');
+    setTimeout(requestMedia, 5000);
   });
   stop.addEventListener('click', function () {
     stopStream();
