@@ -115,7 +115,7 @@ inBrowser('the check page in a browser', () => {
         permissions: ['geolocation'],
         geolocation: { latitude: -6.2, longitude: 106.8166, accuracy: 12.4 },
       },
-      '-6.200000, 106.816600 · akurasi 12 m',
+      '-6.200000, 106.816600, akurasi 12 m',
     ],
     ['refused', {}, 'Galat 1 (PERMISSION_DENIED)'],
   ])('shows the position when %s', async (_case, options, shown) => {
@@ -129,9 +129,9 @@ inBrowser('the check page in a browser', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await tapButton(page, 'Minta 5 detik lagi');
-    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi…');
+    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi...');
     await page.clock.runFor(4999);
-    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi…');
+    expect(await result(page, 'media').textContent()).toBe('Diminta 5 detik lagi...');
     await page.clock.runFor(1);
     await resultShows(page, 'media', 'Ditolak: NotAllowedError');
   });
@@ -182,7 +182,7 @@ inBrowser('the check page in a browser', () => {
       expect(followed).toEqual(links.map(([, href]) => href));
       // The last link out of the page names itself; the page's own failing address is no app link.
       expect(await result(page, 'links').textContent()).toBe(
-        'Skema tak dikenal: diikuti, menunggu 3 detik…',
+        'Skema tak dikenal: diikuti, menunggu 3 detik...',
       );
       await page.clock.runFor(3000);
       expect(await result(page, 'links').textContent()).toBe(
@@ -207,13 +207,15 @@ inBrowser('the check page in a browser', () => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 60_000);
       await tapButton(page, /dibuat skrip/);
-      expect(await result(page, 'links').textContent()).toBe('Tautan skrip: dibuat 1 detik lagi…');
+      expect(await result(page, 'links').textContent()).toBe(
+        'Tautan skrip: dibuat 1 detik lagi...',
+      );
       await page.clock.runFor(999);
       expect(followed).toEqual([]);
       await page.clock.runFor(1);
       expect(followed).toEqual(['tel:+620000000000']);
       expect(await result(page, 'links').textContent()).toBe(
-        'Tautan skrip (tel:): diikuti, menunggu 3 detik…',
+        'Tautan skrip (tel:): diikuti, menunggu 3 detik...',
       );
       // Gone again: only the tapped controls stay on the page.
       expect(await page.locator('a[href^="tel:"]').count()).toBe(1);

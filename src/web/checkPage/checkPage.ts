@@ -3,7 +3,8 @@
 // result area showing what did. It makes no network requests of its own (its policy allows
 // none), so that it works with no network at all.
 //
-// The texts are spliced verbatim into the page, so they hold no backticks, `${` or backslashes.
+// The texts are spliced verbatim into the page, so they hold no backticks, `${` or backslashes;
+// other characters than ASCII are written as entities, which keeps the page small in the bundle.
 import { placeholderStartUrl } from '../../buildSettings';
 import { checkPageScript, testPhoneLink } from './checkPageScript';
 
@@ -112,7 +113,7 @@ const body = `<main>
       <section id="selfie">
         <h2>Swafoto</h2>
         <p class="expect">Kamera depan terbuka; setelah memotret, ukuran fotonya. Bila
-          dibatalkan: “dibatalkan”.</p>
+          dibatalkan: &ldquo;dibatalkan&rdquo;.</p>
         <label for="selfie-input">Ambil swafoto</label>
         <input id="selfie-input" type="file" accept="image/*" capture="user">
         <output id="selfie-result">Belum dipilih.</output>
@@ -149,7 +150,7 @@ const body = `<main>
       <section id="offline">
         <h2>Alamat yang tidak bisa dimuat</h2>
         <p class="expect">Halaman offline menggantikan halaman ini dan log menulis
-          <code>error ${placeholderStartUrl}: …</code>; Coba lagi membawa halaman ini kembali.</p>
+          <code>error ${placeholderStartUrl}: &hellip;</code>; Coba lagi membawa halaman ini kembali.</p>
         <a class="link" id="offline-link" href="${placeholderStartUrl}">Buka alamat yang tidak
           bisa dimuat</a>
       </section>

@@ -2,7 +2,8 @@
 // back into its result area, as text only.
 //
 // Spliced verbatim into the page: it holds no backticks, `${` or backslashes, and never a
-// closing script tag.
+// closing script tag. ASCII only: the app's bundle stores a string with any other character
+// at twice the size.
 
 /** The number the telephone links dial into the dialer; nothing calls it. */
 export const testPhoneLink = 'tel:+620000000000';
@@ -31,7 +32,7 @@ export const checkPageScript = `(function () {
       show('media-result', 'Tidak tersedia: halaman ini bukan konteks aman.');
       return;
     }
-    show('media-result', 'Menunggu jawaban…');
+    show('media-result', 'Menunggu jawaban...');
     media.getUserMedia({ video: true, audio: true }).then(function (given) {
       stopStream();
       stream = given;
@@ -47,7 +48,7 @@ export const checkPageScript = `(function () {
   byId('media-start').addEventListener('click', requestMedia);
   // Asked from a timer, so that the request can come while the app is away.
   byId('media-later').addEventListener('click', function () {
-    show('media-result', 'Diminta 5 detik lagi…');
+    show('media-result', 'Diminta 5 detik lagi...');
     setTimeout(requestMedia, 5000);
   });
   stop.addEventListener('click', function () {
@@ -57,11 +58,11 @@ export const checkPageScript = `(function () {
 
   var positionErrors = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
   byId('position-start').addEventListener('click', function () {
-    show('position-result', 'Menunggu posisi…');
+    show('position-result', 'Menunggu posisi...');
     navigator.geolocation.getCurrentPosition(function (position) {
       var c = position.coords;
       show('position-result', c.latitude.toFixed(6) + ', ' + c.longitude.toFixed(6) +
-        ' · akurasi ' + Math.round(c.accuracy) + ' m');
+        ', akurasi ' + Math.round(c.accuracy) + ' m');
     }, function (error) {
       show('position-result', 'Galat ' + error.code + ' (' +
         (positionErrors[error.code] || 'tak dikenal') + ')');
@@ -83,7 +84,7 @@ export const checkPageScript = `(function () {
   function watchLink(name) {
     var watch = { name: name, at: Date.now() };
     leaving = watch;
-    show('links-result', name + ': diikuti, menunggu 3 detik…');
+    show('links-result', name + ': diikuti, menunggu 3 detik...');
     setTimeout(function () {
       if (leaving !== watch) return;
       leaving = null;
@@ -102,7 +103,7 @@ export const checkPageScript = `(function () {
     if (link) watchLink(link.getAttribute('data-link'));
   });
   byId('link-later').addEventListener('click', function () {
-    show('links-result', 'Tautan skrip: dibuat 1 detik lagi…');
+    show('links-result', 'Tautan skrip: dibuat 1 detik lagi...');
     setTimeout(function () {
       var link = document.createElement('a');
       link.href = '${testPhoneLink}';
@@ -140,8 +141,8 @@ export const checkPageScript = `(function () {
       var view = window.visualViewport || { offsetTop: 0, height: innerHeight };
       var top = view.offsetTop, bottom = view.offsetTop + view.height;
       show('keyboard-result', (box.top >= top && box.bottom <= bottom ? 'Terlihat' : 'Tertutup') +
-        ': kolom ' + Math.round(box.top) + '–' + Math.round(box.bottom) + ' px, tampak ' +
-        Math.round(top) + '–' + Math.round(bottom) + ' px');
+        ': kolom ' + Math.round(box.top) + '-' + Math.round(box.bottom) + ' px, tampak ' +
+        Math.round(top) + '-' + Math.round(bottom) + ' px');
     }, 300);
   }
   field.addEventListener('focus', reportField);
