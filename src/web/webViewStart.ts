@@ -10,8 +10,5 @@ import { checkPage } from './checkPage/checkPage';
  * check page never reaches a preview or production build. It takes the placeholder's origin, so
  * the trusted origins apply to it exactly as they would to the site.
  */
-export function webViewStartFor(address: string): WebViewSource {
-  return address === placeholderStartUrl ? { html: checkPage, baseUrl: address } : { uri: address };
-}
-
-export const webViewStart = webViewStartFor(startUrl);
+export const webViewStart: WebViewSource =
+  startUrl === placeholderStartUrl ? { html: checkPage, baseUrl: startUrl } : { uri: startUrl };
