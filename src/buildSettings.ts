@@ -227,7 +227,7 @@ export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
   } else {
     startUrl = placeholderStartUrl;
     warnings.push(
-      `ATTENDANCE_START_URL is not set: using the development placeholder ${placeholderStartUrl}, which never loads.`,
+      `ATTENDANCE_START_URL is not set: using the development placeholder ${placeholderStartUrl}, which never loads; the app shows its check page "Halaman Uji Absensi" there instead.`,
     );
   }
 

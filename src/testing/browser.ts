@@ -5,15 +5,15 @@ import { describeInBrowser, findChromium } from './chromium';
 
 /**
  * Registers the browser's start and stop in the test file; `inBrowser` is `describe` when a
- * Chromium is at hand (see describeInBrowser).
+ * Chromium is at hand (see describeInBrowser). `args` go to Chromium's command line.
  */
-export function startBrowser() {
+export function startBrowser(args: string[] = []) {
   const executablePath = findChromium();
   let browser: Browser;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    if (executablePath) browser = await chromium.launch({ executablePath, headless: true });
+    if (executablePath) browser = await chromium.launch({ executablePath, headless: true, args });
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));

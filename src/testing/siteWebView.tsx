@@ -13,7 +13,7 @@ export const testStartUrl = 'https://absen.example.com/login/AbCdEfGhIj012345678
 export function showSiteWebView() {
   return render(
     <EmbeddedWebView
-      startUrl={testStartUrl}
+      start={{ uri: testStartUrl }}
       options={createWebViewOptions()}
       handlers={webViewHandlers}
       runnerGame={runnerGame}

@@ -10,5 +10,6 @@ export function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game
     runnerGameStylesheet: jest.fn(async () => stylesheet),
     showsHtmlString: jest.fn(() => false),
     lastFailedUrl: jest.fn((): string | undefined => undefined),
+    startAddress: jest.fn(() => 'https://absen.example.com/login/AbCdEfGhIj0123456789'),
   } satisfies WebViewHandle;
 }

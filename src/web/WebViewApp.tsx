@@ -7,7 +7,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useKeyboardOverlap } from '../platform/keyboard';
 import { locationSampler } from '../platform/location/locationSampler';
 import { EmbeddedWebView } from '../platform/webView';
-import { startUrl } from '../settings';
 import { brandGreen, mochy } from '../theme';
 import { webViewHandlers } from './handlers';
 import { ApproximateNotice } from './location/ApproximateNotice';
@@ -19,6 +18,7 @@ import {
 import { NoVerdict } from './location/NoVerdict';
 import { runnerGame } from './offline/runnerGame';
 import { createWebViewOptions } from './webViewOptions';
+import { webViewStart } from './webViewStart';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 
@@ -55,7 +55,7 @@ export function WebViewApp() {
       <WebViewArea>
         <EmbeddedWebView
           key={webViewKey}
-          startUrl={startUrl}
+          start={webViewStart}
           options={webViewOptions}
           handlers={webViewHandlers}
           runnerGame={runnerGame}

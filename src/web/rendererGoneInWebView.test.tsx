@@ -124,7 +124,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents(testStartUrl, webViewHandlers, runnerGame),
+      useWebViewEvents({ uri: testStartUrl }, webViewHandlers, runnerGame),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript } from './consoleBridge';
-import type { RunnerGame, WebViewHandlers } from './events';
+import type { RunnerGame, WebViewHandlers, WebViewSource } from './events';
 import { useLoadProgress } from './loadProgress';
 import { ProgressLine } from './ProgressLine';
 import { webViewSettingProps, type WebViewOptions } from './settingProps';
@@ -12,7 +12,8 @@ import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
 
 type EmbeddedWebViewProps = {
-  startUrl: string;
+  /** What the view shows first, and again when its handlers ask for the start. */
+  start: WebViewSource;
   options: WebViewOptions;
   handlers: WebViewHandlers;
   /** The offline page's game, which the handle hands to the handlers. */
@@ -24,14 +25,14 @@ type EmbeddedWebViewProps = {
  * new arguments, so the native view is never disturbed.
  */
 export const EmbeddedWebView = memo(function EmbeddedWebView({
-  startUrl,
+  start,
   options,
   handlers,
   runnerGame,
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
   const settings = useMemo(() => webViewSettingProps(options), [options]);
-  const { key, source, handle, events } = useWebViewEvents(startUrl, handlers, runnerGame);
+  const { key, source, handle, events } = useWebViewEvents(start, handlers, runnerGame);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);
 

@@ -4,13 +4,16 @@ import type { ConsoleMessage } from './consoleBridge';
 
 export type { ConsoleMessage };
 
+/** What a web view shows: an address, or a document at a base address (its origin too). */
+export type WebViewSource = { uri: string } | { html: string; baseUrl: string };
+
 /** How the app commands the web view that raised an event, and what it tells of its page. */
 export type WebViewHandle = {
   /** Shows a document as a page, with the base and history address "about:blank". */
   loadHtmlString(html: string): Promise<void>;
   /** Opens an address in this web view, in place of its page. */
   loadUrl(url: string): void;
-  /** Shows the page the view starts with, as when it was created. */
+  /** Shows again what this web view started with, in place of its page. */
   loadStart(): void;
   runnerGameMarkup(): Promise<string>;
   runnerGameStylesheet(): Promise<string>;
@@ -18,6 +21,8 @@ export type WebViewHandle = {
   showsHtmlString(): boolean;
   /** The address of the last load that failed in this web view, when it gave one. */
   lastFailedUrl(): string | undefined;
+  /** The address the view starts at: its first address, or the base of its first document. */
+  startAddress(): string;
 };
 
 export type NavigationRequest = { url: string };

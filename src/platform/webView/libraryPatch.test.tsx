@@ -110,7 +110,7 @@ describe('our binding of the permission events', () => {
   function showBinding(handlers: Partial<WebViewHandlers>) {
     render(
       <EmbeddedWebView
-        startUrl="https://absen.example.com/login/AbCdEfGhIj0123456789"
+        start={{ uri: 'https://absen.example.com/login/AbCdEfGhIj0123456789' }}
         options={createWebViewOptions()}
         handlers={{ ...unusedHandlers, ...handlers }}
         runnerGame={runnerGame}

@@ -19,19 +19,18 @@ import {
   type RunnerGame,
   type WebViewHandle,
   type WebViewHandlers,
+  type WebViewSource,
 } from './events';
 import { noteRendererLoss, rendererLossWindowMs } from './rendererLosses';
 
-export type Source = { uri: string } | { html: string; baseUrl: string };
-
 /** What the native web view is given: its identity key, and the page it shows. */
-type ViewState = { key: number; source: Source };
+type ViewState = { key: number; source: WebViewSource };
 
 /** What a fresh view shows while the offline page is being built. */
-const blank: Source = { html: '', baseUrl: 'about:blank' };
+const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
 
 /** An address as log lines show it. */
-const sourceAddress = (source: Source) => ('uri' in source ? source.uri : source.baseUrl);
+const sourceAddress = (source: WebViewSource) => ('uri' in source ? source.uri : source.baseUrl);
 
 /**
  * The handle of one web view: it changes what the view shows through `publish`, and keeps what
@@ -39,28 +38,32 @@ const sourceAddress = (source: Source) => ('uri' in source ? source.uri : source
  */
 function createHandle(
   first: ViewState,
-  start: Source,
+  start: WebViewSource,
   game: RunnerGame,
   publish: (view: ViewState) => void,
 ) {
   let view = first;
+  let showsHtmlString = false;
   let failedUrl: string | undefined;
   let siteUrl: string | undefined;
   let losses: number[] = [];
-  const load = (source: Source) => {
+  const load = (source: WebViewSource, htmlString = false) => {
     // Leaving the offline page for the site is a fresh try: renderer losses count anew.
-    if ('html' in view.source && !('html' in source)) losses = [];
+    if (showsHtmlString && !htmlString) losses = [];
+    showsHtmlString = htmlString;
     view = { key: view.key, source };
     publish(view);
   };
   const handle: WebViewHandle = {
-    loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }),
+    loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }, true),
     loadUrl: (uri) => load({ uri }),
     loadStart: () => load(start),
     runnerGameMarkup: async () => game.markup,
     runnerGameStylesheet: async () => game.stylesheet,
-    showsHtmlString: () => 'html' in view.source,
+    // A start given as a document is no loadHtmlString document.
+    showsHtmlString: () => showsHtmlString,
     lastFailedUrl: () => failedUrl,
+    startAddress: () => sourceAddress(start),
   };
   return {
     handle,
@@ -68,7 +71,9 @@ function createHandle(
       failedUrl = url;
     },
     noteShown: (url: string) => {
-      if (isWebAddress(url)) siteUrl = url;
+      // A start given as a document reports its base address, which shows the start, not a page.
+      if (url === sourceAddress(start)) siteUrl = undefined;
+      else if (isWebAddress(url)) siteUrl = url;
     },
     /**
      * Puts a fresh native view in place of one whose renderer is gone (it cannot be used again):
@@ -80,6 +85,7 @@ function createHandle(
       losses = verdict.losses;
       const reopened = siteUrl === undefined ? start : { uri: siteUrl };
       if (!verdict.reload) failedUrl = siteUrl;
+      showsHtmlString = false;
       view = { key: view.key + 1, source: verdict.reload ? reopened : blank };
       publish(view);
       return { reopened: verdict.reload ? reopened : undefined, losses: losses.length };
@@ -87,10 +93,11 @@ function createHandle(
   };
 }
 
-export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, game: RunnerGame) {
-  // Where the view starts: its first page, a retry without a failed address, a fresh view
-  // before the site has shown a page.
-  const [start] = useState<Source>(() => ({ uri: startUrl }));
+export function useWebViewEvents(
+  start: WebViewSource,
+  handlers: WebViewHandlers,
+  game: RunnerGame,
+) {
   const [view, setView] = useState<ViewState>(() => ({ key: 0, source: start }));
   const [{ handle, noteFailure, noteShown, renew }] = useState(() =>
     createHandle(view, start, game, setView),

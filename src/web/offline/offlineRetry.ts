@@ -11,12 +11,14 @@ export const offlineRetryMessage = JSON.stringify({ [marker]: 1 });
 
 /**
  * Acts on the offline page's retry message: loads the failed address when it is http(s), else
- * the page the view starts with. Any other message of a page is no concern here.
+ * where the view starts. A failure at the start's own address goes back to the start too, which
+ * for a start given as a document is the document, not the network. Any other message of a page
+ * is no concern here.
  */
 export function retryFromOfflinePage(handle: WebViewHandle, data: string) {
   // Any page can post over the channel; only the offline page's request counts.
   if (data !== offlineRetryMessage || !handle.showsHtmlString()) return;
   const failedUrl = handle.lastFailedUrl();
-  if (isWebAddress(failedUrl)) handle.loadUrl(failedUrl);
+  if (isWebAddress(failedUrl) && failedUrl !== handle.startAddress()) handle.loadUrl(failedUrl);
   else handle.loadStart();
 }
