@@ -2,13 +2,13 @@
 // it through, and its navigation, load, console and message events passed on to those handlers.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { openConsoleChannel } from './consoleBridge';
+import { navigationRequest, type NativeNavigation } from './navigationRequest';
 import {
   NavigationDecision,
   type RunnerGame,
@@ -50,8 +50,10 @@ export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, ga
   const [{ handle, noteFailure }] = useState(() => createHandle(source, game, setSource));
 
   const onShouldStartLoadWithRequest = useCallback(
-    ({ url }: ShouldStartLoadRequest): boolean => {
-      const decision = handlers.decideNavigation(handle, { url });
+    (event: NativeNavigation): boolean => {
+      const request = navigationRequest(event);
+      const { url } = request;
+      const decision = handlers.decideNavigation(handle, request);
       if (!(decision instanceof Promise)) return decision === NavigationDecision.allow;
       // The library needs its answer at once: stay put, and follow a late allow ourselves.
       void decision.then((late) => {
@@ -87,8 +89,11 @@ export function useWebViewEvents(startUrl: string, handlers: WebViewHandlers, ga
   useEffect(() => () => consoleChannel.close(), [consoleChannel]);
 
   const onMessage = useCallback(
-    ({ nativeEvent: { data } }: WebViewMessageEvent) => {
-      if (!consoleChannel.receive(data)) handlers.onPageMessage(handle, data);
+    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+      // Every frame can post, and the web view names the sender's origin in url: a frame of
+      // another origin is not even read as a console line.
+      const fromConsole = handlers.acceptsConsoleFrom(handle, url) && consoleChannel.receive(data);
+      if (!fromConsole) handlers.onPageMessage(handle, data);
     },
     [consoleChannel, handle, handlers],
   );
