@@ -5,7 +5,10 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import type { NavigationRequest } from './events';
 
 /** What the patched library adds to Android's navigation event. */
-export type NativeNavigation = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean };
+export type NativeNavigation = ShouldStartLoadRequest & {
+  hasGesture?: boolean;
+  isRedirect?: boolean;
+};
 
 /**
  * The navigation as the handlers read it. iOS reports a tapped link as a click and no gesture
@@ -22,4 +25,3 @@ export function navigationRequest(
     isRedirect: isRedirect === true,
   };
 }
-
