@@ -29,7 +29,7 @@ export async function fire(prop: string, payload: object) {
 }
 
 let lock = 0;
-/** A navigation that the native side submits, with the fields given; answers the lock it waits on. */
+/** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {
   lock += 1;
   const lockIdentifier = lock;

@@ -191,7 +191,9 @@ inBrowser('the console bridge in a browser', () => {
   });
 
   it('adds under 20 ms to logging a 1280×720 ImageData', async () => {
-    const cost = async (installs: number) => {
+    // On a fresh page: the first call, before the engine has compiled anything, then the
+    // median of six more.
+    const onePage = async (installs: number) => {
       const { page } = await openBridgePage(installs);
       return page.evaluate(() => {
         const image = new ImageData(1280, 720);
@@ -201,17 +203,21 @@ inBrowser('the console bridge in a browser', () => {
           console.log(image);
           times.push(performance.now() - started);
         }
-        // The first call, before the engine has compiled anything, and the median.
-        return [times[0], times.sort((a, b) => a - b)[3]];
+        return [times[0], times.slice(1).sort((a, b) => a - b)[3]];
       });
+    };
+    // The median of three pages, so that a busy machine's hiccup does not count.
+    const cost = async (installs: number) => {
+      const pages = [await onePage(installs), await onePage(installs), await onePage(installs)];
+      return [0, 1].map((at) => pages.map((times) => times[at]).sort((a, b) => a - b)[1]);
     };
     const without = await cost(0);
     const withBridge = await cost(1);
-    const added = withBridge.map((ms, i) => ms - without[i]);
+    const added = withBridge.map((time, at) => time - without[at]);
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     process.stdout.write(
       `console.log(ImageData 1280×720) in Chromium, added by the bridge: first call ` +
-        `${ms(added[0])} (${ms(withBridge[0])} against ${ms(without[0])}), median of 7 ` +
+        `${ms(added[0])} (${ms(withBridge[0])} against ${ms(without[0])}), later calls ` +
         `${ms(added[1])}\n`,
     );
     expect(Math.max(...added)).toBeLessThan(20);

@@ -128,10 +128,10 @@ export const consoleBridgeScript = `(function () {
     put('{');
     for (i = 0; i < count; i++) {
       step();
-      var key = indexed ? Str(i) : keys[i];
+      var key = indexed ? i : keys[i];
       var value = v[key];
       if (value === undefined) continue;
-      put((first ? '' : ',') + quote(key) + ':');
+      put((first ? '' : ',') + (indexed ? '"' + i + '"' : quote(key)) + ':');
       first = false;
       json(value, inner);
     }

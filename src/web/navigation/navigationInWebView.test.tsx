@@ -81,7 +81,6 @@ describe('leaving the site', () => {
     await navigate(url, redirected);
     expect(mountedWebView().newSource).toEqual({ uri: testStartUrl });
     await navigate(url, tapped);
-    await act(async () => {});
     expect(mountedWebView().newSource).toEqual({ uri: fallback });
     expect(nativeWebViews).toHaveLength(1);
   });
