@@ -34,9 +34,10 @@ const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 /**
  * The text with backslashes and control characters escaped (`\n`, `\r`, `\t`, `\u001b`, …),
  * cut so that it takes at most `max` characters, with a marker that says how many characters
- * of the text were left out. `alreadyCut` counts characters that the sender left out before.
+ * of the text were left out. `alreadyCut` counts characters that the sender left out before;
+ * `cutMore` says that it left out more than it counted.
  */
-export function logText(text: string, max = maxLogText, alreadyCut = 0): string {
+export function logText(text: string, max = maxLogText, alreadyCut = 0, cutMore = false): string {
   let shown = '';
   let kept = 0;
   for (; kept < text.length; kept++) {
@@ -51,5 +52,7 @@ export function logText(text: string, max = maxLogText, alreadyCut = 0): string 
     shown = shown.slice(0, -1);
   }
   const cut = text.length - kept + alreadyCut;
-  return cut > 0 ? `${shown}…[${cut} ${cut === 1 ? 'character' : 'characters'} cut]` : shown;
+  if (cut === 0 && !cutMore) return shown;
+  const characters = `${cut} ${cut === 1 ? 'character' : 'characters'}`;
+  return `${shown}…[${cutMore ? 'more than ' : ''}${characters} cut]`;
 }

@@ -1,16 +1,17 @@
 // Hands addresses to other apps (dialer, mail, maps, …).
 import { Linking } from 'react-native';
 
-/** Whether some app outside this one can open the address; an absent answer counts as no. */
-export async function canOpenExternally(url: string): Promise<boolean> {
-  return (await Linking.canOpenURL(url)) === true;
-}
-
-/** Opens the address in that app; answers whether it opened. */
+/**
+ * Opens the address in the app that takes it; answers whether one did. It does not ask
+ * `canOpenURL` first: on Android 11+ that answers no for every app the manifest does not list,
+ * while opening reaches them all.
+ */
 export async function openExternally(url: string): Promise<boolean> {
-  // React Native rejects when no app takes the address: that is a failed opening, not an error.
-  return Linking.openURL(url).then(
-    () => true,
-    () => false,
-  );
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    // React Native rejects when no app takes the address.
+    return false;
+  }
 }

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from '../platform/webView';
-import { webViewHandlers } from '../web/handlers';
+import { createWebViewHandlers } from '../web/handlers';
 import { runnerGame } from '../web/offline/runnerGame';
 import { createWebViewOptions } from '../web/webViewOptions';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
@@ -15,7 +15,7 @@ export function showSiteWebView() {
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
       options={createWebViewOptions()}
-      handlers={webViewHandlers}
+      handlers={createWebViewHandlers()}
       runnerGame={runnerGame}
     />,
   );
@@ -29,7 +29,7 @@ export async function fire(prop: string, payload: object) {
 }
 
 let lock = 0;
-/** A navigation that the native side submits; answers the lock it waits on. */
+/** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {
   lock += 1;
   const lockIdentifier = lock;

@@ -14,7 +14,7 @@ import {
   type WebViewHandlers,
 } from '../platform/webView';
 import { trustedOrigins } from '../settings';
-import { decideNavigation } from './navigation/decideNavigation';
+import { createNavigationPolicy } from './navigation/decideNavigation';
 import { failureNotice } from './offline/failureNotice';
 import { offlinePage } from './offline/offlinePage';
 import { retryFromOfflinePage } from './offline/offlineRetry';
@@ -36,6 +36,11 @@ export async function grantResources(
   return isTrustedOrigin(origin, trustedOrigins)
     ? { resources, action: ResourceAction.grant }
     : { resources: [], action: ResourceAction.deny };
+}
+
+/** Only the site's own frames write console lines; an ad or a widget of another origin does not. */
+export function acceptsConsoleFrom(_handle: WebViewHandle, origin: string): boolean {
+  return typeof origin === 'string' && isTrustedOrigin(origin, trustedOrigins);
 }
 
 export function logConsoleEntry(_handle: WebViewHandle, message: ConsoleMessage) {
@@ -77,13 +82,20 @@ function addressText(url: string | undefined): string {
   return url === undefined ? 'null' : logText(url);
 }
 
-export const webViewHandlers: WebViewHandlers = {
-  decideNavigation,
-  grantGeolocation,
-  grantResources,
-  logConsoleEntry,
-  logHttpError,
-  showOfflinePage,
-  showOfflinePageInstead,
-  onPageMessage,
-};
+/** The handlers for one web view; only the navigation policy keeps anything between calls. */
+export function createWebViewHandlers(): WebViewHandlers {
+  return {
+    decideNavigation: createNavigationPolicy(),
+    grantGeolocation,
+    grantResources,
+    acceptsConsoleFrom,
+    logConsoleEntry,
+    logHttpError,
+    showOfflinePage,
+    showOfflinePageInstead,
+    onPageMessage,
+  };
+}
+
+/** The page's handlers: it shows one web view at a time, and one policy serves them in turn. */
+export const webViewHandlers = createWebViewHandlers();

@@ -69,17 +69,22 @@ describe('settings', () => {
   });
 });
 
+/** The sender's origin, as Android's web view names it in a message event. */
+const site = 'https://absen.example.com';
+
 describe('console messages', () => {
   it('logs what the bridge forwards, and ignores any other message', async () => {
     showSiteWebView();
     await fire('onMessage', {
+      url: site,
       data: JSON.stringify({ __attendanceConsole: 1, level: 2, message: 'Ready' }),
     });
     await fire('onMessage', {
+      url: site,
       data: JSON.stringify({ __attendanceConsole: 1, message: 'no level' }),
     });
-    await fire('onMessage', { data: '{"type":"site-own-message"}' });
-    await fire('onMessage', { data: 'not json' });
+    await fire('onMessage', { url: site, data: '{"type":"site-own-message"}' });
+    await fire('onMessage', { url: site, data: 'not json' });
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       '{message: Ready, messageLevel: 2}',
       '{message: no level, messageLevel: 1}',
@@ -91,9 +96,48 @@ describe('console messages from a hostile page', () => {
   const envelope = (message: string, omitted?: number) =>
     JSON.stringify({ __attendanceConsole: 1, level: 1, message, omitted });
 
+  it.each([
+    'https://ads.example',
+    'http://absen.example.com',
+    'https://absen.example.com.evil.example',
+    'null',
+    '',
+    undefined,
+  ])('drops console lines from a frame of %p unread', async (origin) => {
+    showSiteWebView();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await fire('onMessage', { url: origin, data: envelope('forged') });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("keeps the site's lines when frames of other origins flood the channel", async () => {
+    // All within one second of the clock, however long the loop takes to run.
+    jest.useFakeTimers();
+    try {
+      showSiteWebView();
+      await act(async () => {
+        const onMessage = mountedWebView().onMessage as (event: unknown) => void;
+        for (let n = 0; n < 20_000; n++) {
+          onMessage(nativeEvent({ url: `https://ad${n % 20}.example`, data: envelope('ad') }));
+          if (n % 200 === 0) onMessage(nativeEvent({ url: site, data: envelope(`site ${n}`) }));
+        }
+      });
+      expect(log).toHaveBeenCalledTimes(50);
+      expect(log).toHaveBeenLastCalledWith('{message: site 9800, messageLevel: 1}');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps forged lines inside one log line', async () => {
     showSiteWebView();
     await fire('onMessage', {
+      url: site,
       data: envelope('x}\r\nHTTP error https://absen.example.com/: 500, forged\u001b[2K'),
     });
     expect(log.mock.calls).toEqual([
@@ -112,8 +156,8 @@ describe('console messages from a hostile page', () => {
       const data = envelope('x'.repeat(1000), 8000);
       await act(async () => {
         const onMessage = mountedWebView().onMessage as (event: unknown) => void;
-        for (let n = 0; n < 5000; n++) onMessage(nativeEvent({ data }));
-        onMessage(nativeEvent({ data: envelope('y'.repeat(9000)) }));
+        for (let n = 0; n < 5000; n++) onMessage(nativeEvent({ url: site, data }));
+        onMessage(nativeEvent({ url: site, data: envelope('y'.repeat(9000)) }));
       });
       const line = `{message: ${'x'.repeat(1000)}…[8000 characters cut], messageLevel: 1}`;
       expect(log.mock.calls).toEqual(Array.from({ length: 50 }, () => [line]));
@@ -136,7 +180,7 @@ describe('console messages from a hostile page', () => {
     showSiteWebView();
     await act(async () => {
       const onMessage = mountedWebView().onMessage as (event: unknown) => void;
-      for (let n = 0; n < 53; n++) onMessage(nativeEvent({ data: envelope(`m${n}`) }));
+      for (let n = 0; n < 53; n++) onMessage(nativeEvent({ url: site, data: envelope(`m${n}`) }));
     });
     screen.unmount();
     expect(log).toHaveBeenCalledTimes(51);

@@ -91,10 +91,12 @@ inBrowser('the console bridge in a browser', () => {
     });
     const [long, several, escaped] = (await posted()).map(readConsoleMessage);
     expect(long).toEqual({ message: 'x'.repeat(1_000), messageLevel: 1, omitted: 49_000 });
+    // The object that found no room is not written to be measured: only marked.
     expect(several).toEqual({
       message: `a ${'b'.repeat(998)}`,
       messageLevel: 1,
-      omitted: 1_010,
+      omitted: 1_003,
+      uncounted: true,
     });
     expect(escaped).toEqual({ message: '\u0001'.repeat(1_000), messageLevel: 1, omitted: 8_000 });
   });
@@ -121,5 +123,103 @@ inBrowser('the console bridge in a browser', () => {
     ]);
     await until(() => printed.length >= 3, 'the page console');
     expect(printed).toEqual(['log while closed', 'log from inside', 'log while chatty']);
+  });
+
+  it('stops writing a value at the budget, and never runs on with one that does not end', async () => {
+    const { page, posted } = await openBridgePage(1);
+    const took = await page.evaluate(() => {
+      // Every property read makes a new, deeper object, and the array claims endless entries.
+      const endless = (): object => ({
+        get next() {
+          return endless();
+        },
+      });
+      const started = performance.now();
+      console.log(endless(), new Proxy([], { get: (_, key) => (key === 'length' ? 1e15 : 7) }));
+      console.log(new Array(1_000_000).fill(0).map(() => ({ a: undefined })));
+      return performance.now() - started;
+    });
+    expect(took).toBeLessThan(1_000);
+    const [deep, sparse] = (await posted()).map(readConsoleMessage);
+    expect(deep).toMatchObject({
+      message: expect.stringMatching(/^\{"next":\{"next":/),
+      uncounted: true,
+    });
+    expect(deep!.message).toHaveLength(1_000);
+    expect(sparse).toMatchObject({
+      message: expect.stringMatching(/^\[\{\},\{\},/),
+      uncounted: true,
+    });
+  });
+
+  it("keeps working with the page's own JSON, slice, call and apply replaced", async () => {
+    const { page, printed, posted } = await openBridgePage(1);
+    const outcome = await page.evaluate(() => {
+      /* eslint-disable no-extend-native -- a page that replaces the built-ins */
+      const saved = {
+        stringify: JSON.stringify,
+        slice: String.prototype.slice,
+        call: Function.prototype.call,
+        apply: Function.prototype.apply,
+      };
+      const hang = () => {
+        for (;;);
+      };
+      JSON.stringify = hang as never;
+      String.prototype.slice = function (this: string) {
+        return this;
+      };
+      Function.prototype.call = hang as never;
+      Function.prototype.apply = hang as never;
+      (Object.prototype as { toJSON?: unknown }).toJSON = () => 'hijacked envelope';
+      console.warn('after', 'x'.repeat(2_000), [1, 2]);
+      // Put back for the test's own machinery in the page.
+      delete (Object.prototype as { toJSON?: unknown }).toJSON;
+      JSON.stringify = saved.stringify;
+      String.prototype.slice = saved.slice;
+      Function.prototype.call = saved.call;
+      Function.prototype.apply = saved.apply;
+      /* eslint-enable no-extend-native */
+      return 'returned';
+    });
+    expect(outcome).toBe('returned');
+    expect((await posted()).map(readConsoleMessage)).toEqual([
+      { message: `after ${'x'.repeat(994)}`, messageLevel: 2, omitted: 1_007, uncounted: true },
+    ]);
+    await until(() => printed.length >= 1, 'the page console');
+    expect(printed[0]).toMatch(/^warning after x/);
+  });
+
+  it('adds under 20 ms to logging a 1280×720 ImageData', async () => {
+    // On a fresh page: the first call, before the engine has compiled anything, then the
+    // median of six more.
+    const onePage = async (installs: number) => {
+      const { page } = await openBridgePage(installs);
+      return page.evaluate(() => {
+        const image = new ImageData(1280, 720);
+        const times: number[] = [];
+        for (let run = 0; run < 7; run++) {
+          const started = performance.now();
+          console.log(image);
+          times.push(performance.now() - started);
+        }
+        return [times[0], times.slice(1).sort((a, b) => a - b)[3]];
+      });
+    };
+    // The median of three pages, so that a busy machine's hiccup does not count.
+    const cost = async (installs: number) => {
+      const pages = [await onePage(installs), await onePage(installs), await onePage(installs)];
+      return [0, 1].map((at) => pages.map((times) => times[at]).sort((a, b) => a - b)[1]);
+    };
+    const without = await cost(0);
+    const withBridge = await cost(1);
+    const added = withBridge.map((time, at) => time - without[at]);
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    process.stdout.write(
+      `console.log(ImageData 1280×720) in Chromium, added by the bridge: first call ` +
+        `${ms(added[0])} (${ms(withBridge[0])} against ${ms(without[0])}), later calls ` +
+        `${ms(added[1])}\n`,
+    );
+    expect(Math.max(...added)).toBeLessThan(20);
   });
 });

@@ -40,6 +40,16 @@ describe('readConsoleMessage', () => {
       envelope({ level: 1, message: 'x', omitted: 8999 }),
       { message: 'x', messageLevel: 1, omitted: 8999 },
     ],
+    [
+      'what the page left uncounted',
+      envelope({ message: 'x', omitted: 3, uncounted: 1 }),
+      { message: 'x', messageLevel: 1, omitted: 3, uncounted: true },
+    ],
+    [
+      'an uncounted mark of another value',
+      envelope({ message: 'x', uncounted: true }),
+      { message: 'x', messageLevel: 1 },
+    ],
     ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleMessage] => [
       `a count left out of ${omitted}`,
       envelope({ message: 'x', omitted }),
@@ -65,6 +75,10 @@ describe('consoleMessageText', () => {
     [
       { message: 'a'.repeat(1000), messageLevel: 1, omitted: 49_000 },
       `{message: ${'a'.repeat(1000)}…[49000 characters cut], messageLevel: 1}`,
+    ],
+    [
+      { message: '{"data":{"0":0', messageLevel: 1, omitted: 1, uncounted: true },
+      '{message: {"data":{"0":0…[more than 1 character cut], messageLevel: 1}',
     ],
   ])('writes %j as one line', (message, line) => {
     expect(consoleMessageText(message)).toBe(line);

@@ -25,7 +25,15 @@ export type WebViewHandle = {
   startAddress(): string;
 };
 
-export type NavigationRequest = { url: string };
+export type NavigationRequest = {
+  url: string;
+  /** The top page's own navigation, not one of a frame inside it. */
+  isTopFrame: boolean;
+  /** Started by the user's gesture, such as a tap on a link. */
+  hasGesture: boolean;
+  /** Follows a server's redirect of an earlier navigation. */
+  isRedirect: boolean;
+};
 
 export const NavigationDecision = { cancel: 0, allow: 1 } as const;
 export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
@@ -53,6 +61,8 @@ export type WebViewHandlers = {
   ): NavigationDecision | Promise<NavigationDecision>;
   grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
   grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
+  /** Whether console lines posted by a frame of this origin reach the log. */
+  acceptsConsoleFrom(handle: WebViewHandle, origin: string): boolean;
   logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
   logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
   showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;

@@ -195,6 +195,7 @@ const unusedHandlers: WebViewHandlers = {
   decideNavigation: jest.fn(),
   grantGeolocation: jest.fn(),
   grantResources: jest.fn(),
+  acceptsConsoleFrom: jest.fn(),
   logConsoleEntry: jest.fn(),
   logHttpError: jest.fn(),
   showOfflinePage: jest.fn(),

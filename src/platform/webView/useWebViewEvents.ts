@@ -3,7 +3,6 @@
 // a fresh native view when its renderer is gone.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
@@ -14,6 +13,7 @@ import type {
 import { logText } from '../../logText';
 import { isWebAddress } from '../../uri';
 import { openConsoleChannel } from './consoleBridge';
+import { navigationRequest, type NativeNavigation } from './navigationRequest';
 import {
   NavigationDecision,
   type RunnerGame,
@@ -104,8 +104,10 @@ export function useWebViewEvents(
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    ({ url }: ShouldStartLoadRequest): boolean => {
-      const decision = handlers.decideNavigation(handle, { url });
+    (event: NativeNavigation): boolean => {
+      const request = navigationRequest(event);
+      const { url } = request;
+      const decision = handlers.decideNavigation(handle, request);
       if (!(decision instanceof Promise)) return decision === NavigationDecision.allow;
       // The library needs its answer at once: stay put, and follow a late allow ourselves.
       void decision.then((late) => {
@@ -141,8 +143,11 @@ export function useWebViewEvents(
   useEffect(() => () => consoleChannel.close(), [consoleChannel]);
 
   const onMessage = useCallback(
-    ({ nativeEvent: { data } }: WebViewMessageEvent) => {
-      if (!consoleChannel.receive(data)) handlers.onPageMessage(handle, data);
+    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+      // Every frame can post, and the web view names the sender's origin in url: a frame of
+      // another origin is not even read as a console line.
+      const fromConsole = handlers.acceptsConsoleFrom(handle, url) && consoleChannel.receive(data);
+      if (!fromConsole) handlers.onPageMessage(handle, data);
     },
     [consoleChannel, handle, handlers],
   );

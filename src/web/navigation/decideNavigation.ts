@@ -1,8 +1,8 @@
 // Where a navigation of the web view goes: the web view follows the schemes it handles itself;
-// any other address is handed to the app that opens it, and otherwise stays out of the site.
-import { errorText } from '../../errorText';
+// any other address is handed to the app that opens it, when the employee asked for it, and
+// otherwise stays out of the site.
 import { logText } from '../../logText';
-import { canOpenExternally, openExternally } from '../../platform/launcher';
+import { openExternally } from '../../platform/launcher';
 import {
   NavigationDecision,
   type NavigationRequest,
@@ -10,6 +10,7 @@ import {
 } from '../../platform/webView';
 import { schemeOf } from '../../uri';
 import { externalTarget, parseIntentLink } from './intentLink';
+import { createLeaveRule } from './leaveRule';
 
 /** Schemes that the web view handles itself. */
 export const inAppSchemes: readonly string[] = [
@@ -22,13 +23,26 @@ export const inAppSchemes: readonly string[] = [
   'about',
 ];
 
-export function decideNavigation(
+export type DecideNavigation = (
   handle: WebViewHandle,
-  { url }: NavigationRequest,
-): NavigationDecision | Promise<NavigationDecision> {
-  if (!url) return NavigationDecision.cancel;
-  if (inAppSchemes.includes(schemeOf(url) ?? '')) return NavigationDecision.allow;
-  return leaveForAnotherApp(handle, url);
+  request: NavigationRequest,
+) => NavigationDecision | Promise<NavigationDecision>;
+
+/** The navigation policy of one web view; `now` is a clock in milliseconds. */
+export function createNavigationPolicy(now: () => number = () => performance.now()) {
+  const leaveRule = createLeaveRule(now);
+  const decideNavigation: DecideNavigation = (handle, request) => {
+    const { url } = request;
+    if (!url) return NavigationDecision.cancel;
+    const mayLeave = leaveRule.mayLeave(request);
+    if (inAppSchemes.includes(schemeOf(url) ?? '')) return NavigationDecision.allow;
+    if (!mayLeave) {
+      leaveRule.logRefused(url);
+      return NavigationDecision.cancel;
+    }
+    return leaveForAnotherApp(handle, url);
+  };
+  return decideNavigation;
 }
 
 /**
@@ -38,17 +52,17 @@ export function decideNavigation(
  */
 async function leaveForAnotherApp(handle: WebViewHandle, url: string): Promise<NavigationDecision> {
   const target = externalTarget(url);
-  const fallbackUrl = parseIntentLink(url)?.fallbackUrl;
-  try {
-    if (target !== undefined && (await canOpenExternally(target))) {
-      await openExternally(target);
-    } else if (fallbackUrl !== undefined) {
-      handle.loadUrl(fallbackUrl);
-    } else {
-      console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
-    }
-  } catch (error) {
-    console.log(`navigation: could not decide on ${logText(url)}: ${errorText(error)}`);
+  // An intent link may name any scheme: only one for another app leaves the web view.
+  if (target !== undefined && isForeign(target) && (await openExternally(target))) {
+    return NavigationDecision.cancel;
   }
+  const fallbackUrl = parseIntentLink(url)?.fallbackUrl;
+  if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
+  else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
   return NavigationDecision.cancel;
+}
+
+function isForeign(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && scheme !== 'intent' && !inAppSchemes.includes(scheme);
 }

@@ -1,0 +1,27 @@
+// A navigation that the web view submits, as the handlers read it.
+import { Platform } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { NavigationRequest } from './events';
+
+/** What the patched library adds to Android's navigation event. */
+export type NativeNavigation = ShouldStartLoadRequest & {
+  hasGesture?: boolean;
+  isRedirect?: boolean;
+};
+
+/**
+ * The navigation as the handlers read it. iOS reports a tapped link as a click and no gesture
+ * flag; Android the flag alone. A flag the web view leaves out counts as false.
+ */
+export function navigationRequest(
+  { url, isTopFrame, hasGesture, isRedirect, navigationType }: NativeNavigation,
+  platform: typeof Platform.OS = Platform.OS,
+): NavigationRequest {
+  return {
+    url,
+    isTopFrame: isTopFrame === true,
+    hasGesture: platform === 'ios' ? navigationType === 'click' : hasGesture === true,
+    isRedirect: isRedirect === true,
+  };
+}
