@@ -141,4 +141,16 @@ describe('the check page', () => {
     expect(app.webViews.mountedWebView().newSource).toEqual(checkPageSource);
     expect(app.webViews.nativeWebViews).toHaveLength(1);
   });
+
+  it('comes back in a fresh view when its renderer is gone', async () => {
+    // A document's page reports its base address, which is the start, not a page of a site.
+    await fire('onLoadingStart', { url: placeholderStartUrl });
+    await fire('onLoadingFinish', { url: placeholderStartUrl });
+    await fire('onRenderProcessGone', { didCrash: false });
+    expect(app.webViews.nativeWebViews).toHaveLength(2);
+    expect(app.webViews.mountedWebView().newSource).toEqual(checkPageSource);
+    expect(log).toHaveBeenLastCalledWith(
+      `web view: renderer gone (killed), reloading ${placeholderStartUrl}`,
+    );
+  });
 });
