@@ -1,5 +1,10 @@
 // A location sampler's platform made of the library fakes, for a fresh sampler in every test.
-import type { SamplerPlatform } from '../platform/location/createLocationSampler';
+import {
+  createLocationSampler,
+  type LocationSampler,
+  type PositionSample,
+  type SamplerPlatform,
+} from '../platform/location/createLocationSampler';
 import { appState, expoLocation, positionWatches } from './platformMocks';
 
 export function samplerPlatform() {
@@ -11,4 +16,52 @@ export function samplerPlatform() {
     now: () => Date.now(),
   };
   return { location, app, watches: positionWatches(location as never), platform };
+}
+
+export type SamplerTest = ReturnType<typeof samplerPlatform> & {
+  sampler: LocationSampler;
+  log: jest.SpyInstance;
+};
+
+export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+export const highAccuracy = 4;
+
+/**
+ * Registers a fresh sampler for each test of the file, on fresh fakes, with the clock faked and
+ * console.log recorded; answers the steps the tests take, and `current` for the test's fakes.
+ */
+export function samplerEachTest() {
+  let current: SamplerTest;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const fakes = samplerPlatform();
+    const sampler = createLocationSampler(fakes.platform);
+    current = { ...fakes, sampler, log: jest.spyOn(console, 'log').mockImplementation(() => {}) };
+  });
+
+  afterEach(() => {
+    current.sampler.stop();
+    current.log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  /** Starts in front and lets the status calls answer, so that the watch is registered. */
+  async function start(periodMs = 2000) {
+    current.sampler.start(periodMs);
+    await advance(0);
+  }
+
+  function collect() {
+    const samples: PositionSample[] = [];
+    current.sampler.subscribe((sample) => samples.push(sample));
+    return samples;
+  }
+
+  const requests = () =>
+    current.location.watchPositionAsync.mock.calls.length +
+    current.location.getCurrentPositionAsync.mock.calls.length;
+
+  return { current: () => current, start, collect, requests };
 }
