@@ -1,6 +1,6 @@
 // The attendance page on a phone whose platform the test plays: expo-location (mocked in the test
 // file), AppState (jest.setup.ts) and the web view's native half (src/testing/nativeWebView).
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -75,4 +75,32 @@ export function expectOneUndisturbedWebView(startUrl: string) {
     for (const [name, value] of Object.entries(first)) expect(props[name]).toBe(value);
   }
   expect(first.newSource).toEqual({ uri: startUrl });
+}
+
+/**
+ * Registers a fresh phone for each test of the file, on fake timers, with the log (console.log)
+ * recorded instead of written. The fields are the current test's; `show` shows the page.
+ */
+export function setUpAttendancePage() {
+  const page = {
+    ...({} as ReturnType<typeof freshPhone>),
+    log: undefined as unknown as jest.SpyInstance,
+    watches: undefined as unknown as ReturnType<typeof positionWatches>,
+    async show(readings: unknown[], locationAnswer?: object) {
+      page.watches = await showAttendancePage(page.location, readings, locationAnswer);
+    },
+    warningShown: () => screen.queryByText('Harap Matikan Mock Location Anda') !== null,
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.assign(page, freshPhone());
+    page.log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    page.log.mockRestore();
+    page.statusBar.mockRestore();
+    jest.useRealTimers();
+  });
+  return page;
 }

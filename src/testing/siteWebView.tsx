@@ -39,15 +39,18 @@ export async function navigate(url: string, fields: object = { isTopFrame: true 
 
 /**
  * Registers a fresh start for each test of the file: no web views, no mock calls, and the log
- * (console.log) recorded instead of written; answers the lines logged so far.
+ * (console.log) recorded instead of written: `spy` is the test's spy, `lines()` what it logged.
  */
 export function recordLogLines() {
-  let log: jest.SpyInstance;
+  const log = {
+    spy: undefined as unknown as jest.SpyInstance,
+    lines: () => log.spy.mock.calls.map(([line]) => line as string),
+  };
   beforeEach(() => {
     jest.clearAllMocks();
     nativeWebViews.length = 0;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log.spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
-  return () => log.mock.calls.map(([line]) => line as string);
+  afterEach(() => log.spy.mockRestore());
+  return log;
 }

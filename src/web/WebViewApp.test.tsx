@@ -1,12 +1,11 @@
-import { cleanup, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import {
   advance,
   expectOneUndisturbedWebView,
-  freshPhone,
   nextReading,
-  showAttendancePage,
+  setUpAttendancePage,
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
 import { reading } from '../testing/platformMocks';
@@ -16,27 +15,9 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 const highAccuracy = 4;
 
-let phone: ReturnType<typeof freshPhone>;
-let log: jest.SpyInstance;
-
-async function showPage(readings: unknown[], locationAnswer?: object) {
-  await showAttendancePage(phone.location, readings, locationAnswer);
-}
-
-const warningShown = () => screen.queryByText('Harap Matikan Mock Location Anda') !== null;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  phone = freshPhone();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  log.mockRestore();
-  phone.statusBar.mockRestore();
-  jest.useRealTimers();
-});
+const phone = setUpAttendancePage();
+const showPage = phone.show;
+const warningShown = phone.warningShown;
 
 describe('set-up', () => {
   it('makes the status bar transparent, asks for location, and keeps one high-accuracy watch', async () => {
@@ -72,7 +53,7 @@ describe('set-up', () => {
   ])('logs the location permission outcome %j', async (answer, line) => {
     await showPage([reading(false)], answer);
     await advance(0);
-    expect(log).toHaveBeenCalledWith(line);
+    expect(phone.log).toHaveBeenCalledWith(line);
     // Sampling goes on whatever the answer.
     await nextReading();
     expect(nativeWebViews).toHaveLength(1);
@@ -178,11 +159,11 @@ describe('the body follows the latest verdict', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   });
 
-  it('keeps the verdict through a failed reading, which only writes a log line', async () => {
+  it('keeps the verdict through a failed reading, which only writes a phone.log line', async () => {
     await showPage([reading(true), new Error('provider off'), reading(false)]);
     await nextReading();
     await nextReading();
-    expect(log).toHaveBeenCalledWith('location sampler: no reading: provider off');
+    expect(phone.log).toHaveBeenCalledWith('location sampler: no reading: provider off');
     expect(warningShown()).toBe(true);
     await nextReading();
     expect(warningShown()).toBe(false);

@@ -1,12 +1,11 @@
 // The site's area and the soft keyboard.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import {
   expectOneUndisturbedWebView,
-  freshPhone,
   nextReading,
-  showAttendancePage,
+  setUpAttendancePage,
 } from '../testing/attendancePage';
 import { reading } from '../testing/platformMocks';
 
@@ -14,27 +13,9 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 
-let phone: ReturnType<typeof freshPhone>;
-let log: jest.SpyInstance;
-
-async function showPage(readings: unknown[], locationAnswer?: object) {
-  await showAttendancePage(phone.location, readings, locationAnswer);
-}
-
-const warningShown = () => screen.queryByText('Harap Matikan Mock Location Anda') !== null;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  phone = freshPhone();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  log.mockRestore();
-  phone.statusBar.mockRestore();
-  jest.useRealTimers();
-});
+const phone = setUpAttendancePage();
+const showPage = phone.show;
+const warningShown = phone.warningShown;
 
 describe('the soft keyboard', () => {
   // The 390 x 844 pt phone of jest.setup.ts: a 16 pt gesture bar, and the site's area below the

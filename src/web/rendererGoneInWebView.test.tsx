@@ -16,7 +16,7 @@ import { offlinePage } from './offline/offlinePage';
 import { offlineRetryMessage } from './offline/offlineRetry';
 import { runnerGame, runnerGameMarkup, runnerGameStylesheet } from './offline/runnerGame';
 
-const lines = recordLogLines();
+const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 
 beforeEach(() => {

@@ -10,20 +10,12 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
 import { createWebViewOptions } from './webViewOptions';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  nativeWebViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => log.mockRestore());
+const log = recordLogLines();
 
 describe('settings', () => {
   it('opens the start address with the settings the page asks for', () => {
@@ -85,7 +77,7 @@ describe('console messages', () => {
     });
     await fire('onMessage', { url: site, data: '{"type":"site-own-message"}' });
     await fire('onMessage', { url: site, data: 'not json' });
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(log.spy.mock.calls.map(([line]) => line)).toEqual([
       '{message: Ready, messageLevel: 2}',
       '{message: no level, messageLevel: 1}',
     ]);
@@ -112,7 +104,7 @@ describe('console messages from a hostile page', () => {
     } finally {
       parse.mockRestore();
     }
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
   });
 
   it("keeps the site's lines when frames of other origins flood the channel", async () => {
@@ -127,20 +119,20 @@ describe('console messages from a hostile page', () => {
           if (n % 200 === 0) onMessage(nativeEvent({ url: site, data: envelope(`site ${n}`) }));
         }
       });
-      expect(log).toHaveBeenCalledTimes(50);
-      expect(log).toHaveBeenLastCalledWith('{message: site 9800, messageLevel: 1}');
+      expect(log.spy).toHaveBeenCalledTimes(50);
+      expect(log.spy).toHaveBeenLastCalledWith('{message: site 9800, messageLevel: 1}');
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('keeps forged lines inside one log line', async () => {
+  it('keeps forged lines inside one log.spy line', async () => {
     showSiteWebView();
     await fire('onMessage', {
       url: site,
       data: envelope('x}\r\nHTTP error https://absen.example.com/: 500, forged\u001b[2K'),
     });
-    expect(log.mock.calls).toEqual([
+    expect(log.spy.mock.calls).toEqual([
       [
         '{message: x}\\r\\nHTTP error https://absen.example.com/: 500, forged\\u001b[2K, ' +
           'messageLevel: 1}',
@@ -160,17 +152,19 @@ describe('console messages from a hostile page', () => {
         onMessage(nativeEvent({ url: site, data: envelope('y'.repeat(9000)) }));
       });
       const line = `{message: ${'x'.repeat(1000)}…[8000 characters cut], messageLevel: 1}`;
-      expect(log.mock.calls).toEqual(Array.from({ length: 50 }, () => [line]));
+      expect(log.spy.mock.calls).toEqual(Array.from({ length: 50 }, () => [line]));
 
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
-      expect(log).toHaveBeenCalledTimes(51);
-      expect(log).toHaveBeenLastCalledWith('console: 4950 messages dropped, more than 50 a second');
+      expect(log.spy).toHaveBeenCalledTimes(51);
+      expect(log.spy).toHaveBeenLastCalledWith(
+        'console: 4950 messages dropped, more than 50 a second',
+      );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10_000);
       });
-      expect(log).toHaveBeenCalledTimes(51);
+      expect(log.spy).toHaveBeenCalledTimes(51);
     } finally {
       jest.useRealTimers();
     }
@@ -183,8 +177,8 @@ describe('console messages from a hostile page', () => {
       for (let n = 0; n < 53; n++) onMessage(nativeEvent({ url: site, data: envelope(`m${n}`) }));
     });
     screen.unmount();
-    expect(log).toHaveBeenCalledTimes(51);
-    expect(log).toHaveBeenLastCalledWith('console: 3 messages dropped, more than 50 a second');
+    expect(log.spy).toHaveBeenCalledTimes(51);
+    expect(log.spy).toHaveBeenLastCalledWith('console: 3 messages dropped, more than 50 a second');
   });
 });
 

@@ -1,13 +1,7 @@
 // The verdict while fixes stop coming, and while the app is away and back.
-import { act, cleanup, cleanupAsync, screen } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
-import {
-  advance,
-  app,
-  freshPhone,
-  nextReading,
-  showAttendancePage,
-} from '../../testing/attendancePage';
+import { advance, app, nextReading, setUpAttendancePage } from '../../testing/attendancePage';
 import { nativeWebViews } from '../../testing/nativeWebView';
 import { reading } from '../../testing/platformMocks';
 
@@ -15,35 +9,16 @@ jest.mock('expo-location', () => require('../../testing/platformMocks').expoLoca
 
 const highAccuracy = 4;
 
-let phone: ReturnType<typeof freshPhone>;
-let watches: Awaited<ReturnType<typeof showAttendancePage>>;
-let log: jest.SpyInstance;
-
-async function showPage(readings: unknown[], locationAnswer?: object) {
-  watches = await showAttendancePage(phone.location, readings, locationAnswer);
-}
-
-const warningShown = () => screen.queryByText('Harap Matikan Mock Location Anda') !== null;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  phone = freshPhone();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  log.mockRestore();
-  phone.statusBar.mockRestore();
-  jest.useRealTimers();
-});
+const phone = setUpAttendancePage();
+const showPage = phone.show;
+const warningShown = phone.warningShown;
 
 describe('fixes that stop coming', () => {
   it('keeps the verdict and logs once the last fix is older than three periods', async () => {
     await showPage([reading(true)]);
     await advance(8000);
     expect(warningShown()).toBe(true);
-    expect(log).toHaveBeenCalledWith('location sampler: no reading: last fix 8000 ms old');
+    expect(phone.log).toHaveBeenCalledWith('location sampler: no reading: last fix 8000 ms old');
     await advance(20_000);
     expect(warningShown()).toBe(true);
     expect(nativeWebViews).toHaveLength(0);
@@ -56,14 +31,14 @@ describe('the app away and back', () => {
     await nextReading();
     const [webView] = nativeWebViews;
     const renders = webView.renders.length;
-    log.mockClear();
+    phone.log.mockClear();
 
     await act(async () => app.moveTo('background'));
-    expect(watches.live()).toHaveLength(0);
+    expect(phone.watches.live()).toHaveLength(0);
     await advance(120_000);
     expect(phone.location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(phone.location.getCurrentPositionAsync).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    expect(phone.log).not.toHaveBeenCalled();
     expect(nativeWebViews).toHaveLength(1);
     expect(webView.mounted).toBe(true);
     expect(webView.renders).toHaveLength(renders);
@@ -101,11 +76,11 @@ describe('the app away and back', () => {
     await nextReading();
     expect(app.listenerCount()).toBe(1);
     await cleanupAsync();
-    expect(watches.live()).toHaveLength(0);
+    expect(phone.watches.live()).toHaveLength(0);
     expect(app.listenerCount()).toBe(0);
-    log.mockClear();
+    phone.log.mockClear();
     await advance(10_000);
-    expect(log).not.toHaveBeenCalled();
+    expect(phone.log).not.toHaveBeenCalled();
     expect(phone.location.watchPositionAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { mountedWebView, nativeWebViews } from '../../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl } from '../../testing/siteWebView';
+import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../../testing/siteWebView';
 import { certificateNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { offlineRetryMessage } from './offlineRetry';
@@ -10,15 +10,7 @@ import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runne
 
 jest.mock('expo-location', () => require('../../testing/platformMocks').expoLocation());
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  nativeWebViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => log.mockRestore());
+const log = recordLogLines();
 
 describe('load failures and the offline page', () => {
   const failure = { url: testStartUrl, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
@@ -26,7 +18,9 @@ describe('load failures and the offline page', () => {
   it('shows the offline page in the same web view, without the library error screen', async () => {
     showSiteWebView();
     await fire('onLoadingError', failure);
-    expect(log).toHaveBeenCalledWith(`error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`);
+    expect(log.spy).toHaveBeenCalledWith(
+      `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+    );
     expect(mountedWebView().newSource).toEqual({
       html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
       baseUrl: 'about:blank',
@@ -35,11 +29,11 @@ describe('load failures and the offline page', () => {
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
-  it('handles two failures in a row with two log lines and two loads', async () => {
+  it('handles two failures in a row with two log.spy lines and two loads', async () => {
     showSiteWebView();
     await fire('onLoadingError', failure);
     await fire('onLoadingError', { ...failure, url: 'about:blank', code: -6 });
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(log.spy.mock.calls.map(([line]) => line)).toEqual([
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
       'error about:blank: -6, net::ERR_INTERNET_DISCONNECTED',
     ]);
@@ -65,7 +59,7 @@ describe('load failures and the offline page', () => {
       baseUrl: 'about:blank',
     });
     expect(mountedWebView().newSource?.html?.includes(certificateNotice)).toBe(told);
-    expect(log).toHaveBeenCalledWith(`error ${testStartUrl}: ${code}, ${description}`);
+    expect(log.spy).toHaveBeenCalledWith(`error ${testStartUrl}: ${code}, ${description}`);
   });
 
   describe('the retry button', () => {
@@ -120,7 +114,7 @@ describe('load failures and the offline page', () => {
       ]);
       expect(nativeWebViews).toHaveLength(1);
       // It is not a console line either.
-      expect(log.mock.calls.map(([line]) => line)).toEqual([
+      expect(log.spy.mock.calls.map(([line]) => line)).toEqual([
         `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
         `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
       ]);
@@ -134,6 +128,8 @@ describe('load failures and the offline page', () => {
       statusCode: 500,
       description: 'Internal Server Error',
     });
-    expect(log).toHaveBeenCalledWith(`HTTP error ${testStartUrl}/x: 500, Internal Server Error`);
+    expect(log.spy).toHaveBeenCalledWith(
+      `HTTP error ${testStartUrl}/x: 500, Internal Server Error`,
+    );
   });
 });
