@@ -19,13 +19,15 @@ import { failureNotice } from './offline/failureNotice';
 import { offlinePage } from './offline/offlinePage';
 import { retryFromOfflinePage } from './offline/offlineRetry';
 import { withRetryNotice } from './offline/runnerGame';
-import { isTrustedOrigin } from './origins';
+import { trustedOriginMatcher } from './origins';
+
+const isTrusted = trustedOriginMatcher(trustedOrigins);
 
 export async function grantGeolocation(
   _handle: WebViewHandle,
   origin: string,
 ): Promise<GeolocationAnswer> {
-  const trusted = isTrustedOrigin(origin, trustedOrigins);
+  const trusted = isTrusted(origin);
   return { origin, allow: trusted, retain: trusted };
 }
 
@@ -33,14 +35,14 @@ export async function grantResources(
   _handle: WebViewHandle,
   { origin, resources }: ResourceRequest,
 ): Promise<ResourceAnswer> {
-  return isTrustedOrigin(origin, trustedOrigins)
+  return isTrusted(origin)
     ? { resources, action: ResourceAction.grant }
     : { resources: [], action: ResourceAction.deny };
 }
 
 /** Only the site's own frames write console lines; an ad or a widget of another origin does not. */
 export function acceptsConsoleFrom(_handle: WebViewHandle, origin: string): boolean {
-  return typeof origin === 'string' && isTrustedOrigin(origin, trustedOrigins);
+  return typeof origin === 'string' && isTrusted(origin);
 }
 
 export function logConsoleEntry(_handle: WebViewHandle, message: ConsoleMessage) {

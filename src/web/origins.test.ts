@@ -1,6 +1,8 @@
 import { URL as NodeURL } from 'node:url';
 
-import { sameOrigin } from './origins';
+import { isTrustedOrigin } from './origins';
+
+const sameOrigin = (a: string, b: string) => isTrustedOrigin(a, [b]);
 
 const trusted = 'https://absen.example.com';
 const appURL = globalThis.URL;

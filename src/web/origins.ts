@@ -20,12 +20,18 @@ function canonicalOrigin(text: string): string | undefined {
   return origin === 'null' ? undefined : origin;
 }
 
-/** True when the two texts name the same origin, compared as browsers compare them. */
-export function sameOrigin(a: string, b: string): boolean {
-  const left = canonicalOrigin(a);
-  return left !== undefined && left === canonicalOrigin(b);
+/**
+ * Whether an origin is one of `trustedOrigins`. The list is brought into its canonical form once,
+ * so that each request (a console line among a flood of them) costs one origin's reading.
+ */
+export function trustedOriginMatcher(
+  trustedOrigins: readonly string[],
+): (origin: string) => boolean {
+  const trusted = new Set(trustedOrigins.map(canonicalOrigin));
+  trusted.delete(undefined);
+  return (origin) => trusted.has(canonicalOrigin(origin));
 }
 
 export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
-  return trustedOrigins.some((trusted) => sameOrigin(origin, trusted));
+  return trustedOriginMatcher(trustedOrigins)(origin);
 }

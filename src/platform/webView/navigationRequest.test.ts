@@ -1,11 +1,12 @@
-import type { NativeNavigation } from './navigationRequest';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 import { navigationRequest } from './navigationRequest';
 
-const event = (fields: Partial<NativeNavigation>) =>
-  ({ url: 'tel:1', navigationType: 'other', ...fields }) as NativeNavigation;
+const event = (fields: Partial<ShouldStartLoadRequest>) =>
+  ({ url: 'tel:1', navigationType: 'other', ...fields }) as ShouldStartLoadRequest;
 
 describe('navigationRequest', () => {
-  it.each<[string, 'android' | 'ios', Partial<NativeNavigation>, object]>([
+  it.each<[string, 'android' | 'ios', Partial<ShouldStartLoadRequest>, object]>([
     [
       "Android's tap",
       'android',

@@ -4,18 +4,12 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { NavigationRequest } from './events';
 
-/** What the patched library adds to Android's navigation event. */
-export type NativeNavigation = ShouldStartLoadRequest & {
-  hasGesture?: boolean;
-  isRedirect?: boolean;
-};
-
 /**
  * The navigation as the handlers read it. iOS reports a tapped link as a click and no gesture
  * flag; Android the flag alone. A flag the web view leaves out counts as false.
  */
 export function navigationRequest(
-  { url, isTopFrame, hasGesture, isRedirect, navigationType }: NativeNavigation,
+  { url, isTopFrame, hasGesture, isRedirect, navigationType }: ShouldStartLoadRequest,
   platform: typeof Platform.OS = Platform.OS,
 ): NavigationRequest {
   return {

@@ -3,6 +3,7 @@
 // a fresh native view when its renderer is gone.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
@@ -13,7 +14,7 @@ import type {
 import { logText } from '../../logText';
 import { isWebAddress } from '../../uri';
 import { openConsoleChannel } from './consoleBridge';
-import { navigationRequest, type NativeNavigation } from './navigationRequest';
+import { navigationRequest } from './navigationRequest';
 import {
   NavigationDecision,
   type RunnerGame,
@@ -104,7 +105,7 @@ export function useWebViewEvents(
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: NativeNavigation): boolean => {
+    (event: ShouldStartLoadRequest): boolean => {
       const request = navigationRequest(event);
       const { url } = request;
       const decision = handlers.decideNavigation(handle, request);

@@ -1,12 +1,14 @@
 // One line under the top bar while the phone shares only its approximate position: the site's own
 // location requests fail then (the web view gives a page precise positions only).
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccessButton } from './AccessButton';
 import { approximatePrompt } from './accessTexts';
 import { useAccessAction, useLocationAccess } from './useLocationAccess';
 
-export function ApproximateNotice() {
+/** Without props, it renders only when the access changes, not with every reading of the page. */
+export const ApproximateNotice = memo(function ApproximateNotice() {
   const access = useLocationAccess();
   const runAction = useAccessAction();
   if (!access?.permission.approximate) return null;
@@ -19,7 +21,7 @@ export function ApproximateNotice() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   notice: {

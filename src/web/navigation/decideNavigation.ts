@@ -5,8 +5,8 @@ import { logText } from '../../logText';
 import { openExternally } from '../../platform/launcher';
 import {
   NavigationDecision,
-  type NavigationRequest,
   type WebViewHandle,
+  type WebViewHandlers,
 } from '../../platform/webView';
 import { schemeOf } from '../../uri';
 import { externalTarget, parseIntentLink } from './intentLink';
@@ -23,15 +23,10 @@ export const inAppSchemes: readonly string[] = [
   'about',
 ];
 
-export type DecideNavigation = (
-  handle: WebViewHandle,
-  request: NavigationRequest,
-) => NavigationDecision | Promise<NavigationDecision>;
-
 /** The navigation policy of one web view; `now` is a clock in milliseconds. */
 export function createNavigationPolicy(now: () => number = () => performance.now()) {
   const leaveRule = createLeaveRule(now);
-  const decideNavigation: DecideNavigation = (handle, request) => {
+  const decideNavigation: WebViewHandlers['decideNavigation'] = (handle, request) => {
     const { url } = request;
     if (!url) return NavigationDecision.cancel;
     const mayLeave = leaveRule.mayLeave(request);

@@ -2,7 +2,7 @@
 //   intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=ENC;end
 // The launcher cannot ask about such a link as it stands (it reads the scheme as "intent"), so
 // the app asks about the address inside it, S://HOST/PATH, and otherwise follows the fallback.
-import { schemeOf } from '../../uri';
+import { isWebAddress, schemeOf } from '../../uri';
 
 export type IntentLink = {
   /** The address that another app is asked to open; undefined when the link names no scheme. */
@@ -34,10 +34,9 @@ export function parseIntentLink(address: string): IntentLink | undefined {
   const scheme = values.get('scheme');
   if (scheme !== undefined && !schemeName.test(scheme)) return undefined;
   const fallback = values.get('S.browser_fallback_url');
-  const fallbackScheme = fallback === undefined ? undefined : schemeOf(fallback);
   return {
     target: scheme && `${scheme}:${address.slice('intent:'.length, hash)}`,
-    fallbackUrl: fallbackScheme === 'http' || fallbackScheme === 'https' ? fallback : undefined,
+    fallbackUrl: isWebAddress(fallback) ? fallback : undefined,
   };
 }
 
