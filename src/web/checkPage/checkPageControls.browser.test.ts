@@ -28,18 +28,24 @@ inBrowser('the check page in a browser', () => {
       await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize)),
     ).toBeGreaterThanOrEqual(16);
 
-    // Tab visits every enabled control, in the page's order, and the text field comes last.
+    // Tab visits every enabled control, in the page's order, and the text field comes last. The
+    // walk starts on the first control: where a first Tab lands after scripted scrolling differs
+    // between Chromium versions.
     const enabled = controls.filter((control) => control.enabled).map(({ name }) => name);
-    const reached: string[] = [];
-    await page.evaluate(() => window.scrollTo(0, 0));
+    const focusedName = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement!;
+        return focused.id || focused.textContent!.trim();
+      });
+    await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('button, a, input'))
+        .find((control) => !control.disabled)!
+        .focus(),
+    );
+    const reached = [await focusedName()];
     while (reached.length < enabled.length) {
       await page.keyboard.press('Tab');
-      reached.push(
-        await page.evaluate(() => {
-          const focused = document.activeElement!;
-          return focused.id || focused.textContent!.trim();
-        }),
-      );
+      reached.push(await focusedName());
     }
     expect(reached).toEqual(enabled);
     expect(enabled[enabled.length - 1]).toBe('bottom-field');
