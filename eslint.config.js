@@ -26,6 +26,12 @@ const notTheHarness = {
   from: './src/testing',
   message: 'Only tests use the test harness.',
 };
+// Read by app.config.ts alone, so that nothing of it (its warnings among them) is in the bundle.
+const buildOnly = {
+  target: './src',
+  from: './src/settings/buildEnvironment.ts',
+  message: 'Only the build reads its environment; the app reads settings/runtimeSettings.',
+};
 
 // Each platform library is reached from the one folder that owns it (src/ itself: the root).
 const platformLibraries = {
@@ -70,7 +76,9 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, notTheHarness] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...boundaries, notTheHarness, buildOnly] }],
+    },
   },
   ...libraryRules,
   {

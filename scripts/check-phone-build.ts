@@ -1,7 +1,7 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
-// Android, and the generated native projects carry the permissions, usage texts, link queries,
-// backup rules and font that the app needs. Prebuild runs in a temporary copy, so no android/ or ios/ folder
-// is left in the tree.
+// Android, a release bundle holds no development parts, and the generated native projects carry
+// the permissions, usage texts, link queries, backup rules and font that the app needs. Prebuild
+// runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,30 +16,23 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { externalLinkSchemes } from '../src/settings/buildSettings';
+import { externalLinkSchemes } from '../src/settings/buildEnvironment';
 import { androidManifestChecks } from './androidManifestChecks';
+import { expo, exportAndroid, productionEnvironment } from './androidBundle';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
 const problems: string[] = [];
 
-function step(title: string, run: () => void) {
+function step<T>(title: string, run: () => T): T {
   console.log(`\n== ${title}`);
   try {
-    run();
+    return run();
   } catch (error) {
     console.error(`FAILED: ${title}: ${(error as Error).message}`);
     rmSync(work, { recursive: true, force: true });
     process.exit(1);
   }
-}
-
-function expo(cwd: string, ...args: string[]) {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
 }
 
 function expect(what: string, ok: boolean) {
@@ -52,8 +45,31 @@ function expectAbsent(what: string, present: boolean) {
   if (present) problems.push(`no ${what}`);
 }
 
-step('Android bundle (expo export)', () => {
-  expo(root, 'export', '--platform', 'android', '--output-dir', join(work, 'dist'));
+const productionBundle = step('Android bundle of a production build (expo export)', () =>
+  exportAndroid(root, join(work, 'dist'), productionEnvironment),
+);
+
+const developmentBundle = step(
+  'Android bundle of a development build without a site address (expo export --dev)',
+  () => {
+    const unset = { APP_ENV: '', ATTENDANCE_START_URL: '', ATTENDANCE_TRUSTED_ORIGINS: '' };
+    return exportAndroid(root, join(work, 'dist-dev'), unset, ['--dev']);
+  },
+);
+
+// Texts of the check page and its script, and of the build's warning that names the page. The
+// development bundle must hold each, so that a marker that no longer matches fails here.
+const developmentParts: [string, string][] = [
+  ['check page "Halaman Uji Absensi"', 'Halaman Uji Absensi'],
+  ["check page's script", 'function byId(id) { return document.getElementById(id); }'],
+];
+step('development parts only in the development bundle', () => {
+  const production = readFileSync(productionBundle);
+  const development = readFileSync(developmentBundle);
+  for (const [what, text] of developmentParts) {
+    expectAbsent(`${what} in the production bundle`, production.includes(text));
+    expect(`${what} in the development bundle`, development.includes(text));
+  }
 });
 
 const copy = join(work, 'app');
@@ -64,7 +80,7 @@ step('native projects (expo prebuild, in a temporary copy)', () => {
     filter: (source) => !skipped.has(relative(root, source).split('/')[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  expo(copy, 'prebuild', '--no-install', '--clean');
+  expo(root, copy, ['prebuild', '--no-install', '--clean']);
 });
 
 step('what the native projects hold', () => {
@@ -163,7 +179,8 @@ step('native modules', () => {
   );
 });
 
-// What the phone downloads, as this proof measures it: the Hermes bundle and the assets Metro
+// What the phone downloads, as this proof measures it: the production build's Hermes bundle (as
+// expo export makes it; npm run measure:bundle gives the release build's) and the assets Metro
 // exports beside it, the font, and the launch-screen logos that prebuild makes per density.
 step('sizes (Android)', () => {
   const bytesIn = (dir: string, pick: (file: string) => boolean = () => true) =>
@@ -173,7 +190,7 @@ step('sizes (Android)', () => {
       .reduce((sum, file) => sum + statSync(file).size, 0);
   const res = join(copy, 'android/app/src/main/res');
   const sizes: [string, number][] = [
-    ['bundle (Hermes bytecode)', bytesIn(join(work, 'dist/_expo/static/js/android'))],
+    ['bundle (Hermes bytecode)', statSync(productionBundle).size],
     ['bundled assets', bytesIn(join(work, 'dist/assets'))],
     ['font mochy.ttf', statSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')).size],
     ['launch-screen logos', bytesIn(res, (file) => /splashscreen_logo\.png$/.test(file))],

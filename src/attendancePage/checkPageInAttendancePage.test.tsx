@@ -2,7 +2,8 @@
 // development build without a site address at work in the web view.
 import type * as Rntl from '@testing-library/react-native';
 
-import { placeholderStartUrl, type Environment } from '../settings/buildSettings';
+import type { Environment } from '../settings/buildEnvironment';
+import { placeholderStartUrl } from '../settings/buildSettings';
 import type * as NativeWebViewTesting from '../testing/nativeWebView';
 import { positionWatches, reading } from '../testing/platformMocks';
 import { offlineRetryMessage } from '../offline/offlineRetry';
@@ -18,18 +19,25 @@ type App = { rntl: typeof Rntl; webViews: typeof NativeWebViewTesting };
 let app: App;
 let log: jest.SpyInstance;
 
-/** The attendance page of an app built with `env`, once a real position has shown its web view. */
-async function showApp(env: Environment): Promise<App> {
+/**
+ * The attendance page of an app built with `env`, once a real position has shown its web view;
+ * its modules loaded as a development bundle, or as a release bundle (`__DEV__` false).
+ */
+async function showApp(env: Environment, { dev = true } = {}): Promise<App> {
   // Reset rather than isolate: React Native requires its modules lazily, long after loading.
   jest.resetModules();
   jest.doMock('expo-constants', () => {
-    const { settings } = jest.requireActual('../settings/buildSettings').resolveBuildSettings(env);
+    const { settings } = jest
+      .requireActual('../settings/buildEnvironment')
+      .resolveBuildSettings(env);
     return { __esModule: true, default: { expoConfig: { extra: settings } } };
   });
   const rntl: typeof Rntl = require('@testing-library/react-native/pure');
   const webViews: typeof NativeWebViewTesting = require('../testing/nativeWebView');
   const { SafeAreaProvider, initialWindowMetrics } = require('react-native-safe-area-context');
+  Object.assign(globalThis, { __DEV__: dev });
   const { AttendancePage } = require('./AttendancePage');
+  Object.assign(globalThis, { __DEV__: true });
   const watches = positionWatches(require('expo-location'));
   rntl.render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -87,6 +95,11 @@ describe('where the web view starts', () => {
     app = await showApp(env);
     expect(app.webViews.nativeWebViews).toHaveLength(1);
     expect(app.webViews.mountedWebView().newSource).toEqual(first);
+  });
+
+  it('a release bundle of a development build without an address opens the placeholder', async () => {
+    app = await showApp({}, { dev: false });
+    expect(app.webViews.mountedWebView().newSource).toEqual({ uri: placeholderStartUrl });
   });
 });
 

@@ -1,14 +1,23 @@
-// Where the attendance page's web view starts: the site's address, or, in a development build
+// Where the attendance page's web view starts: the site's address, or, in a development bundle
 // without one, the built-in check page at the placeholder's address.
+import type * as CheckPage from '../checkPage/checkPage';
 import { placeholderStartUrl } from '../settings/buildSettings';
-import type { WebViewSource } from '../webView';
 import { startUrl } from '../settings/runtimeSettings';
-import { checkPage } from '../checkPage/checkPage';
+import type { WebViewSource } from '../webView';
 
-/**
- * Only a development build can carry the placeholder (every other build refuses it), so the
- * check page never reaches a preview or production build. It takes the placeholder's origin, so
- * the trusted origins apply to it exactly as they would to the site.
- */
-export const webViewStart: WebViewSource =
-  startUrl === placeholderStartUrl ? { html: checkPage, baseUrl: startUrl } : { uri: startUrl };
+function start(): WebViewSource {
+  // Only a development build may carry the placeholder (every other build refuses it), and only a
+  // development bundle carries the check page: the bundler reads __DEV__ as false in a release
+  // bundle and leaves this branch, and with it the page, out. A release bundle of a development
+  // build opens the placeholder, which never loads, and so shows the offline page.
+  if (__DEV__ && startUrl === placeholderStartUrl) {
+    // A require, not an import, so that the page's module goes with the branch.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { checkPage }: typeof CheckPage = require('../checkPage/checkPage');
+    // The placeholder's origin, so that the trusted origins apply to it as they would to the site.
+    return { html: checkPage, baseUrl: startUrl };
+  }
+  return { uri: startUrl };
+}
+
+export const webViewStart: WebViewSource = start();

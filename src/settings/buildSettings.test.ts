@@ -1,9 +1,5 @@
-import {
-  checkBuildSettings,
-  placeholderStartUrl,
-  resolveBuildSettings,
-  type Environment,
-} from './buildSettings';
+import { resolveBuildSettings, type Environment } from './buildEnvironment';
+import { checkBuildSettings, placeholderStartUrl } from './buildSettings';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
