@@ -40,8 +40,6 @@ const platformLibraries = {
   'react-native-permissions': 'permissions',
   'expo-constants': 'settings',
   'expo-splash-screen': '.',
-  '@react-navigation/native': '.',
-  '@react-navigation/native-stack': '.',
 };
 // Pure logic: no React Native, so that it runs and is tested anywhere.
 const pureFolders = ['log', 'settings'];

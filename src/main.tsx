@@ -1,12 +1,7 @@
 // The application shell: the start-up sequence, then the root application, which shows the splash
 // screen and hands over to the attendance page for good.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import * as NativeLaunchScreen from 'expo-splash-screen';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { errorText } from './log/errorText';
@@ -67,27 +62,18 @@ export function createApplicationShell(): ApplicationShell {
 
 export const { Root, main } = createApplicationShell();
 
-type Pages = { Splash: undefined; AttendancePage: undefined };
-
-const Stack = createNativeStackNavigator<Pages>();
-
+/**
+ * The splash screen, then the attendance page for good: nothing leads back to the splash, so
+ * Android's back on the page leaves the app.
+ */
 function RootApplication() {
+  const [splashDone, setSplashDone] = useState(false);
   return (
     <SafeAreaProvider
       initialMetrics={initialWindowMetrics}
       onLayout={() => NativeLaunchScreen.hide()}
     >
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashPage} />
-          <Stack.Screen name="AttendancePage" component={AttendancePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {splashDone ? <AttendancePage /> : <Splash onDone={() => setSplashDone(true)} />}
     </SafeAreaProvider>
   );
-}
-
-/** The splash screen's route, which it replaces by the attendance page's: back never returns to it. */
-function SplashPage({ navigation }: NativeStackScreenProps<Pages, 'Splash'>) {
-  return <Splash onDone={() => navigation.replace('AttendancePage')} />;
 }
