@@ -12,8 +12,7 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { deferred } from '../testing/platformMocks';
-import { runnerGame } from '../offline/runnerGame';
-import { createWebViewOptions } from './webViewOptions';
+import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import { ResourceAction, type WebViewHandlers } from './webView.types';
 
@@ -110,10 +109,9 @@ describe('our binding of the permission events', () => {
   function showBinding(handlers: Partial<WebViewHandlers>) {
     render(
       <EmbeddedWebView
-        start={{ uri: 'https://absen.example.com/login/AbCdEfGhIj0123456789' }}
-        options={createWebViewOptions()}
+        start={{ uri: testStartUrl }}
         handlers={{ ...unusedHandlers, ...handlers }}
-        runnerGame={runnerGame}
+        trustedOrigins={[testSiteOrigin]}
       />,
     );
     return nativeWebViews[0];
@@ -195,8 +193,6 @@ const unusedHandlers: WebViewHandlers = {
   decideNavigation: jest.fn(),
   grantGeolocation: jest.fn(),
   grantResources: jest.fn(),
-  acceptsConsoleFrom: jest.fn(),
-  logConsoleEntry: jest.fn(),
   logHttpError: jest.fn(),
   showOfflinePage: jest.fn(),
   showOfflinePageInstead: jest.fn(),
