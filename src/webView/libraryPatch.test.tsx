@@ -12,6 +12,7 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { deferred } from '../testing/platformMocks';
+import { fire } from '../testing/siteWebView';
 import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import { ResourceAction, type WebViewHandlers } from './webView.types';
@@ -115,12 +116,6 @@ describe('our binding of the permission events', () => {
       />,
     );
     return nativeWebViews[0];
-  }
-
-  async function fire(prop: string, payload: object) {
-    await act(async () => {
-      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
-    });
   }
 
   // The web view refuses a request outright when it is granted fewer resources than it asked for.

@@ -125,7 +125,7 @@ describe('console messages from a hostile page', () => {
     }
   });
 
-  it('keeps forged lines inside one log.spy line', async () => {
+  it('keeps forged lines inside one log line', async () => {
     showSiteWebView();
     await fire('onMessage', {
       url: site,
