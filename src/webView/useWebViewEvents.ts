@@ -11,6 +11,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { errorText } from '../log/errorText';
 import { logText } from '../log/logText';
 import { trustedOriginMatcher } from '../settings/origins';
 import { consoleMessageText, openConsoleChannel, type ConsoleChannel } from './consoleBridge';
@@ -18,6 +19,10 @@ import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './rendererLosses';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
 import { sourceAddress, WebViewSession } from './webViewSession';
+
+/** A handler's failure, where nothing else would hear of it. */
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`web view: could not ${what}: ${errorText(error)}`);
 
 export function useWebViewEvents(
   start: WebViewSource,
@@ -41,14 +46,18 @@ export function useWebViewEvents(
       event.preventDefault();
       const { url, code, description } = event.nativeEvent;
       session.noteFailure(url || undefined);
-      void handlers.showOfflinePage(handle, { url: url || undefined, code, description });
+      handlers
+        .showOfflinePage(handle, { url: url || undefined, code, description })
+        .catch(logFailure('show the offline page'));
     },
     [handle, handlers, session],
   );
 
   const onHttpError = useCallback(
     ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
-      void handlers.logHttpError(handle, { url: url || undefined, statusCode, description });
+      handlers
+        .logHttpError(handle, { url: url || undefined, statusCode, description })
+        .catch(logFailure('log an HTTP error'));
     },
     [handle, handlers],
   );
@@ -93,7 +102,7 @@ export function useWebViewEvents(
       console.log(
         `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
       );
-      void handlers.showOfflinePageInstead(handle);
+      handlers.showOfflinePageInstead(handle).catch(logFailure('show the offline page'));
     },
     [handle, handlers, session],
   );

@@ -228,3 +228,31 @@ describe('permission prompts of web pages', () => {
     );
   });
 });
+
+describe('a handler that fails', () => {
+  it.each([
+    [
+      'the offline page after a failed load',
+      'showOfflinePage',
+      'onLoadingError',
+      { url: testStartUrl, code: -2, description: 'offline' },
+      'web view: could not show the offline page: no page\\nforged',
+    ],
+    [
+      'an HTTP error',
+      'logHttpError',
+      'onHttpError',
+      { url: testStartUrl, statusCode: 500, description: 'x' },
+      'web view: could not log an HTTP error: no page\\nforged',
+    ],
+  ])(
+    'is logged, never left as an unhandled rejection: %s',
+    async (_, handler, prop, payload, line) => {
+      showSiteWebView({
+        [handler]: jest.fn(async () => Promise.reject(new Error('no page\nforged'))),
+      });
+      await fire(prop, payload);
+      expect(log.lines()).toContain(line);
+    },
+  );
+});
