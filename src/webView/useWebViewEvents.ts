@@ -105,17 +105,8 @@ export function useWebViewEvents(
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest): boolean => {
-      const request = navigationRequest(event);
-      const { url } = request;
-      const decision = handlers.decideNavigation(handle, request);
-      if (!(decision instanceof Promise)) return decision === NavigationDecision.allow;
-      // The library needs its answer at once: stay put, and follow a late allow ourselves.
-      void decision.then((late) => {
-        if (late === NavigationDecision.allow) handle.loadUrl(url);
-      });
-      return false;
-    },
+    (event: ShouldStartLoadRequest): boolean =>
+      handlers.decideNavigation(handle, navigationRequest(event)) === NavigationDecision.allow,
     [handle, handlers],
   );
 

@@ -51,14 +51,8 @@ export type LoadFailure = { url: string | undefined; code: number; description: 
 export type HttpFailure = { url: string | undefined; statusCode: number; description: string };
 
 export type WebViewHandlers = {
-  /**
-   * Answers at once when it can: the library on Android must have its answer synchronously, so
-   * a decision that takes time keeps the web view where it is, and a late allow loads the address.
-   */
-  decideNavigation(
-    handle: WebViewHandle,
-    request: NavigationRequest,
-  ): NavigationDecision | Promise<NavigationDecision>;
+  /** Answers at once: the library on Android must have its answer synchronously. */
+  decideNavigation(handle: WebViewHandle, request: NavigationRequest): NavigationDecision;
   grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
   grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
   /** Whether console lines posted by a frame of this origin reach the log. */
