@@ -6,7 +6,7 @@ import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withExternalLinkQueries from './plugins/withExternalLinkQueries';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withWebViewFiles from './plugins/withWebViewFiles';
-import { BuildSettingsError, externalLinkSchemes, resolveBuildSettings } from './src/buildSettings';
+import { BuildSettingsError, externalLinkSchemes, resolveBuildSettings } from './src/settings/buildSettings';
 
 // Written straight to stderr: `expo config --json` silences the console.
 function refuse(line: string): never {

@@ -1,7 +1,7 @@
 // What the generated Android project must hold, read from its manifest and its resources.
 import { storageDomains } from '../plugins/withNoDataExtraction';
 import { captureActions, writeStorageMaxSdk } from '../plugins/withWebViewFiles';
-import { externalLinkSchemes } from '../src/buildSettings';
+import { externalLinkSchemes } from '../src/settings/buildSettings';
 
 export type Check = { what: string; ok: boolean };
 

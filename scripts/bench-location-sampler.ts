@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 import {
   createLocationSampler,
   type SamplerPlatform,
-} from '../src/platform/location/createLocationSampler';
+} from '../src/location/createLocationSampler';
 import { appState as appStateFake } from '../src/testing/platformMocks';
 import {
   VirtualClock,

@@ -16,7 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { externalLinkSchemes } from '../src/buildSettings';
+import { externalLinkSchemes } from '../src/settings/buildSettings';
 import { androidManifestChecks } from './androidManifestChecks';
 
 const root = join(__dirname, '..');

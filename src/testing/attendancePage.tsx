@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { WebViewApp } from '../web/WebViewApp';
+import { AttendancePage } from '../attendancePage/AttendancePage';
 import { nativeWebViews } from './nativeWebView';
 import { positionWatches, reportLocationStatus, type AppStateFake } from './platformMocks';
 
@@ -46,7 +46,7 @@ export async function showAttendancePage(
   };
   render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <WebViewApp />
+      <AttendancePage />
     </SafeAreaProvider>,
   );
   // The sampler reads the location status before it registers its watch.

@@ -2,10 +2,10 @@
 // that drive it through the native events (src/testing/nativeWebView stands in for the native half).
 import { act, render } from '@testing-library/react-native';
 
-import { EmbeddedWebView } from '../platform/webView';
-import { createWebViewHandlers } from '../web/handlers';
-import { runnerGame } from '../web/offline/runnerGame';
-import { createWebViewOptions } from '../web/webViewOptions';
+import { EmbeddedWebView } from '../webView';
+import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
+import { runnerGame } from '../offline/runnerGame';
+import { createWebViewOptions } from '../webView/webViewOptions';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 
 export const testStartUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';

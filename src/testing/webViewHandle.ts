@@ -1,5 +1,5 @@
 // A web view handle for handlers tested on their own, recording what they command.
-import type { WebViewHandle } from '../platform/webView';
+import type { WebViewHandle } from '../webView';
 
 export function fakeHandle(markup = '<div id="game"></div>', stylesheet = '#game{}') {
   return {

@@ -1,0 +1,63 @@
+// The web view's settings as the attendance page builds them, once per page.
+import type { WebViewOptions } from './';
+
+export function createWebViewOptions(): WebViewOptions {
+  return {
+    crossPlatform: {
+      useShouldOverrideUrlLoading: true,
+      mediaPlaybackRequiresUserGesture: false,
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      cacheEnabled: true,
+      supportZoom: true,
+    },
+    android: {
+      useHybridComposition: true,
+      domStorageEnabled: true,
+      databaseEnabled: true,
+      geolocationEnabled: true,
+      // The app loads no local files, and a remote page must not reach them.
+      allowFileAccess: false,
+      thirdPartyCookiesEnabled: true,
+      supportMultipleWindows: false,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      textZoom: 100,
+      useWideViewPort: true,
+      loadWithOverviewMode: true,
+    },
+    ios: {
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      allowsPictureInPictureMediaPlayback: true,
+      isFraudulentWebsiteWarningEnabled: true,
+      scrollsToTop: true,
+      disallowOverScroll: false,
+      enableViewportScale: false,
+      suppressesIncrementalRendering: false,
+      ignoresViewportScaleLimits: false,
+      sharedCookiesEnabled: false,
+      automaticallyAdjustsScrollIndicatorInsets: false,
+      accessibilityIgnoresInvertColors: false,
+      alwaysBounceVertical: false,
+      alwaysBounceHorizontal: false,
+      isPagingEnabled: false,
+      isDirectionalLockEnabled: false,
+      limitsNavigationsToAppBoundDomains: false,
+      useOnNavigationResponse: false,
+      applePayAPIEnabled: false,
+      disableLongPressContextMenuOnLinks: false,
+      selectionGranularity: 'dynamic',
+      dataDetectorTypes: 'none',
+      decelerationRate: 'normal',
+      minimumZoomScale: 1.0,
+      maximumZoomScale: 1.0,
+      pageZoom: 1.0,
+      contentInsetAdjustmentBehavior: 'never',
+      mediaType: undefined,
+      allowingReadAccessToURL: undefined,
+    },
+  };
+}
