@@ -23,6 +23,9 @@ const tap = { isTopFrame: true, hasGesture: true, isRedirect: false };
 const script = { isTopFrame: true, hasGesture: false, isRedirect: false };
 const frame = { isTopFrame: false, hasGesture: false, isRedirect: false };
 
+/** Lets a launch that the policy started on its own come to an end. */
+const launched = () => new Promise((resolve) => setImmediate(resolve));
+
 /** A policy on a clock that the test moves by hand. */
 function policyAt(start = 0) {
   let now = start;
@@ -63,7 +66,8 @@ describe('the navigation policy', () => {
     const { go, wait } = policyAt();
     expect(go('https://absen.example.com/help', tap)).toBe(allow);
     wait(5000);
-    await expect(go('tel:+6221555123', script)).resolves.toBe(cancel);
+    expect(go('tel:+6221555123', script)).toBe(cancel);
+    await launched();
     expect(open).toHaveBeenCalledTimes(1);
     wait(1);
     expect(go('tel:+6221555123', script)).toBe(cancel);
@@ -100,7 +104,8 @@ describe('the navigation policy', () => {
     ['a plain address', 'zxing://scan/', 'zxing://scan/'],
     ['an intent link', 'intent://scan/?q=1#Intent;scheme=zxing;package=x;end', 'zxing://scan/?q=1'],
   ])('hands %s on a tap to the app, without asking canOpenURL', async (_, url, opened) => {
-    await expect(policyAt().go(url, tap)).resolves.toBe(cancel);
+    expect(policyAt().go(url, tap)).toBe(cancel);
+    await launched();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(open.mock.calls).toEqual([[opened]]);
     expect(log).not.toHaveBeenCalled();
@@ -109,7 +114,8 @@ describe('the navigation policy', () => {
   it('stays put with a log line when the opening is refused', async () => {
     open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const { go, handle } = policyAt();
-    await expect(go('mailto:hr@example.com', tap)).resolves.toBe(cancel);
+    expect(go('mailto:hr@example.com', tap)).toBe(cancel);
+    await launched();
     expect(handle.loadUrl).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([
       ['navigation: no app opens mailto:hr@example.com, staying on the page'],
@@ -123,7 +129,8 @@ describe('the navigation policy', () => {
   it("opens an intent link's web fallback in the web view when no app takes its address", async () => {
     open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const { go, handle } = policyAt();
-    await expect(go(withFallback('whatsapp'), tap)).resolves.toBe(cancel);
+    expect(go(withFallback('whatsapp'), tap)).toBe(cancel);
+    await launched();
     expect(open.mock.calls).toEqual([['whatsapp://chat/1']]);
     expect(handle.loadUrl.mock.calls).toEqual([[fallback]]);
     expect(log).not.toHaveBeenCalled();

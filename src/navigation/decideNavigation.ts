@@ -31,7 +31,9 @@ export function createNavigationPolicy(now: () => number = () => performance.now
       leaveRule.logRefused(url);
       return NavigationDecision.cancel;
     }
-    return leaveForAnotherApp(handle, url);
+    // The answer cannot wait for the other app: the view stays, and the launch runs on its own.
+    void leaveForAnotherApp(handle, url);
+    return NavigationDecision.cancel;
   };
   return decideNavigation;
 }
@@ -41,16 +43,13 @@ export function createNavigationPolicy(now: () => number = () => performance.now
  * cannot show such an address either, and loading it would only put the offline page in place of
  * the site. An intent link without an app goes to its web fallback instead.
  */
-async function leaveForAnotherApp(handle: WebViewHandle, url: string): Promise<NavigationDecision> {
+async function leaveForAnotherApp(handle: WebViewHandle, url: string): Promise<void> {
   const target = externalTarget(url);
   // An intent link may name any scheme: only one for another app leaves the web view.
-  if (target !== undefined && isForeign(target) && (await openExternally(target))) {
-    return NavigationDecision.cancel;
-  }
+  if (target !== undefined && isForeign(target) && (await openExternally(target))) return;
   const fallbackUrl = parseIntentLink(url)?.fallbackUrl;
   if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
   else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
-  return NavigationDecision.cancel;
 }
 
 function isForeign(address: string): boolean {

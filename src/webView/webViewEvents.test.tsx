@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { consoleBridgeScript } from './consoleBridge';
-import { webViewSettingProps } from './settingProps';
+import { webViewSettingProps } from './webViewSettings';
 import {
   mountedWebView,
   nativeCommands,
@@ -11,7 +11,6 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
-import { createWebViewOptions } from './webViewOptions';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -42,7 +41,7 @@ describe('settings', () => {
   });
 
   it('gives iOS its own group and none of the Android settings', () => {
-    const props = webViewSettingProps(createWebViewOptions(), 'ios');
+    const props = webViewSettingProps('ios');
     expect(props).toMatchObject({
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: false,
@@ -126,7 +125,7 @@ describe('console messages from a hostile page', () => {
     }
   });
 
-  it('keeps forged lines inside one log.spy line', async () => {
+  it('keeps forged lines inside one log line', async () => {
     showSiteWebView();
     await fire('onMessage', {
       url: site,
