@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { errorText } from './log/errorText';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
+import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { AttendancePage } from './attendancePage/AttendancePage';
 
 /** Asked in this order, each after the one before has been answered. */
@@ -54,13 +55,19 @@ export function createApplicationShell(): ApplicationShell {
         console.log(`permission request failed: ${permission}: ${errorText(error)}`);
       }
     }
-    runApp(<RootApplication />);
+    runApp(
+      <AppErrorBoundary onErrorShown={hideLaunchScreen}>
+        <RootApplication />
+      </AppErrorBoundary>,
+    );
   }
 
   return { Root, main };
 }
 
 export const { Root, main } = createApplicationShell();
+
+const hideLaunchScreen = () => NativeLaunchScreen.hide();
 
 /**
  * The splash screen, then the attendance page for good: nothing leads back to the splash, so
@@ -69,10 +76,7 @@ export const { Root, main } = createApplicationShell();
 function RootApplication() {
   const [splashDone, setSplashDone] = useState(false);
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      onLayout={() => NativeLaunchScreen.hide()}
-    >
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideLaunchScreen}>
       {splashDone ? <AttendancePage /> : <Splash onDone={() => setSplashDone(true)} />}
     </SafeAreaProvider>
   );

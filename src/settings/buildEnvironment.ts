@@ -18,17 +18,6 @@ export type AppIdentity = {
 
 export type Environment = Record<string, string | undefined>;
 
-/** Schemes of links that the site may hand to other apps (dialer, mail, maps, store, …). */
-export const externalLinkSchemes = [
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'geo',
-  'whatsapp',
-  'market',
-] as const;
-
 export const defaultAppIdentity: AppIdentity = {
   name: 'Absensi',
   androidPackage: 'com.example.attendance',
