@@ -34,11 +34,15 @@ export const consoleValueReaders = `
   var mapSet = method(Map.prototype.set);
   var Err = Error;
   var ObjectProto = Object.prototype;
+  var StringProto = String.prototype;
+  var NumberProto = Number.prototype;
+  var BooleanProto = Boolean.prototype;
+  var DateProto = Date.prototype;
   var ErrorProto = Error.prototype;
   var NodeProto = typeof w.Node === 'function' ? w.Node.prototype : undefined;
   var ElementProto = typeof w.Element === 'function' ? w.Element.prototype : undefined;
   // Prototypes whose objects are written by a built-in rather than by their keys.
-  var kinds = [String.prototype, Number.prototype, Boolean.prototype, Date.prototype, ErrorProto];
+  var kinds = [StringProto, NumberProto, BooleanProto, DateProto, ErrorProto];
   if (NodeProto !== undefined) kinds[kinds.length] = NodeProto;
   var notWrapped = {};
   var unread = {};
@@ -110,9 +114,9 @@ export const consoleValueReaders = `
   function unwrap(v, kind) {
     if (kind === undefined || kind === ErrorProto || kind === NodeProto) return notWrapped;
     try {
-      if (kind === String.prototype) return stringValue(v);
-      if (kind === Number.prototype) return numberValue(v);
-      if (kind === Boolean.prototype) return booleanValue(v);
+      if (kind === StringProto) return stringValue(v);
+      if (kind === NumberProto) return numberValue(v);
+      if (kind === BooleanProto) return booleanValue(v);
       var time = dateTime(v);
       return time === time ? dateText(v) : null;
     } catch (e) {
