@@ -7,10 +7,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import {
-  createLocationSampler,
-  type SamplerPlatform,
-} from '../src/platform/location/createLocationSampler';
+import { createLocationSampler, type SamplerPlatform } from '../src/location/createLocationSampler';
 import { appState as appStateFake } from '../src/testing/platformMocks';
 import {
   VirtualClock,
