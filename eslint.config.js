@@ -1,6 +1,58 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Which feature folder may import which: a feature reaches the shared folders (log, settings,
+// theme) and, where it builds on one, the web view; only the attendance page and the root put
+// features together, and nothing but tests reaches the test harness.
+const mayImport = {
+  log: [],
+  settings: ['log'],
+  webView: ['log', 'settings', 'theme.ts'],
+  navigation: ['log', 'settings', 'webView'],
+  offline: ['log', 'settings', 'webView'],
+  checkPage: ['log', 'settings', 'navigation', 'offline'],
+  location: ['log', 'settings', 'theme.ts'],
+  permissions: ['log', 'location'],
+  splash: ['theme.ts'],
+  appErrors: ['log'],
+};
+const boundaries = Object.entries(mayImport).map(([folder, allowed]) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [`./${folder}`, './testing', ...allowed.map((name) => `./${name}`)],
+  message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
+}));
+const notTheHarness = {
+  target: './src',
+  from: './src/testing',
+  message: 'Only tests use the test harness.',
+};
+
+// Each platform library is reached from the one folder that owns it (src/ itself: the root).
+const platformLibraries = {
+  'expo-location': 'location',
+  'react-native-webview': 'webView',
+  'react-native-permissions': 'permissions',
+  'expo-constants': 'settings',
+  'expo-splash-screen': '.',
+  '@react-navigation/native': '.',
+  '@react-navigation/native-stack': '.',
+};
+// Pure logic: no React Native, so that it runs and is tested anywhere.
+const pureFolders = ['log', 'settings'];
+const folders = [...Object.keys(mayImport), 'attendancePage', '.'];
+const libraryRules = folders.map((folder) => {
+  const paths = Object.entries(platformLibraries)
+    .filter(([, home]) => home !== folder)
+    .map(([name, home]) => ({ name, message: `Only src/${home} reaches ${name}.` }));
+  if (pureFolders.includes(folder)) paths.push({ name: 'react-native' }, { name: 'react' });
+  return {
+    files: folder === '.' ? ['src/*'] : [`src/${folder}/**`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths }] },
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +64,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, notTheHarness] }] },
+  },
+  ...libraryRules,
   {
     // jest.mock factories and per-test module loading need require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],

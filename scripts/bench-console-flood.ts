@@ -9,7 +9,7 @@ import {
   consoleBridgeScript,
   consoleMessageText,
   openConsoleChannel,
-} from '../src/platform/webView/consoleBridge';
+} from '../src/webView/consoleBridge';
 
 const messages = 5000;
 const messageLength = 9000;

@@ -1,26 +1,19 @@
-// The application shell: the start-up sequence, the root application and the splash screen.
+// The application shell: the start-up sequence, then the root application, which shows the splash
+// screen and hands over to the attendance page for good.
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import * as NativeLaunchScreen from 'expo-splash-screen';
-import { useEffect, useEffectEvent, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type TextStyle,
-} from 'react-native';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { errorText } from './errorText';
-import { requestPermission, type RuntimePermission } from './platform/runtimePermissions';
-import { brandGreen, mochy } from './theme';
-import { WebViewApp } from './web/WebViewApp';
+import { errorText } from './log/errorText';
+import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
+import { Splash } from './splash/Splash';
+import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
+import { AttendancePage } from './attendancePage/AttendancePage';
 
 /** Asked in this order, each after the one before has been answered. */
 export const startupPermissions: readonly RuntimePermission[] = [
@@ -67,7 +60,11 @@ export function createApplicationShell(): ApplicationShell {
         console.log(`permission request failed: ${permission}: ${errorText(error)}`);
       }
     }
-    runApp(<RootApplication />);
+    runApp(
+      <AppErrorBoundary onErrorShown={hideLaunchScreen}>
+        <RootApplication />
+      </AppErrorBoundary>,
+    );
   }
 
   return { Root, main };
@@ -75,109 +72,26 @@ export function createApplicationShell(): ApplicationShell {
 
 export const { Root, main } = createApplicationShell();
 
-type Pages = { MyApp: undefined; WebViewApp: undefined };
+const hideLaunchScreen = () => NativeLaunchScreen.hide();
+
+type Pages = { Splash: undefined; AttendancePage: undefined };
 
 const Stack = createNativeStackNavigator<Pages>();
 
 function RootApplication() {
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      onLayout={() => NativeLaunchScreen.hide()}
-    >
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideLaunchScreen}>
       <NavigationContainer>
-        <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyApp" component={MyApp} />
-          <Stack.Screen name="WebViewApp" component={WebViewApp} />
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashPage} />
+          <Stack.Screen name="AttendancePage" component={AttendancePage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
   );
 }
 
-type TextLine = { text: string; style?: TextStyle };
-
-export type SplashSettings = {
-  delaySeconds: number;
-  /** The page that replaces the splash screen. */
-  nextPage: keyof Pages;
-  logoImage: ImageSourcePropType;
-  logoRadius: number;
-  titleText: TextLine;
-  backgroundColour: string;
-  loaderColour: string;
-  loaderCaption: TextLine;
-};
-
-export function splashSettings(): SplashSettings {
-  return {
-    delaySeconds: 2,
-    nextPage: 'WebViewApp',
-    logoImage: require('../assets/icon-absen.png'),
-    logoRadius: 135.0,
-    titleText: {
-      text: '',
-      style: { fontFamily: mochy, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-    },
-    backgroundColour: '#FFFFFF',
-    loaderColour: brandGreen,
-    loaderCaption: { text: '' },
-  };
+/** The splash screen's route, which it replaces by the attendance page's: back never returns to it. */
+function SplashPage({ navigation }: NativeStackScreenProps<Pages, 'Splash'>) {
+  return <Splash onDone={() => navigation.replace('AttendancePage')} />;
 }
-
-export function MyApp({ navigation }: NativeStackScreenProps<Pages, 'MyApp'>) {
-  return <SplashScreen settings={splashSettings()} replaceBy={navigation.replace} />;
-}
-
-type SplashScreenProps = {
-  settings: SplashSettings;
-  replaceBy: (page: keyof Pages) => void;
-};
-
-function SplashScreen({ settings, replaceBy }: SplashScreenProps) {
-  // The replacement uses the settings current when the timer fires.
-  const replace = useEffectEvent(() => replaceBy(settings.nextPage));
-  const delayMs = settings.delaySeconds * 1000;
-
-  useEffect(() => {
-    const timer = setTimeout(replace, delayMs);
-    return () => clearTimeout(timer);
-    // Started once, when the splash screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { logoImage, logoRadius, titleText, backgroundColour, loaderColour, loaderCaption } =
-    settings;
-  const logoSize = logoRadius * 2;
-  return (
-    <View testID="splash-screen" style={[styles.fill, { backgroundColor: backgroundColour }]}>
-      <View style={[styles.upper, styles.centred]}>
-        <View
-          style={[styles.centred, { width: logoSize, height: logoSize, borderRadius: logoRadius }]}
-        >
-          <Image
-            source={logoImage}
-            resizeMode="contain"
-            style={{ maxWidth: logoSize, maxHeight: logoSize }}
-          />
-        </View>
-        <View style={styles.titleGap} />
-        <Text style={titleText.style}>{titleText.text}</Text>
-      </View>
-      <View style={[styles.lower, styles.centred]}>
-        <ActivityIndicator size="large" color={loaderColour} />
-        <View style={styles.captionGap} />
-        <Text style={loaderCaption.style}>{loaderCaption.text}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  upper: { flex: 2 },
-  lower: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  titleGap: { height: 10 },
-  captionGap: { height: 20 },
-});

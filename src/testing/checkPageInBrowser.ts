@@ -2,8 +2,8 @@
 // read and press it.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { placeholderStartUrl } from '../buildSettings';
-import { checkPage } from '../web/checkPage/checkPage';
+import { placeholderStartUrl } from '../settings/buildSettings';
+import { checkPage } from '../checkPage/checkPage';
 import { startBrowser } from './browser';
 
 const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };

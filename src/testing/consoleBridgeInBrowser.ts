@@ -1,6 +1,6 @@
 // The console bridge in a headless Chromium, installed as the web view installs it: before the
 // page's own scripts, beside a message channel like the web view's that records each post.
-import { consoleBridgeScript, readConsoleMessage } from '../platform/webView/consoleBridge';
+import { consoleBridgeScript, readConsoleMessage } from '../webView/consoleBridge';
 import { startBrowser } from './browser';
 
 type Options = {

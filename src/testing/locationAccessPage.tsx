@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { WebViewApp } from '../web/WebViewApp';
+import { AttendancePage } from '../attendancePage/AttendancePage';
 import { advance, app } from './attendancePage';
 import { nativeWebViews } from './nativeWebView';
 import {
@@ -57,7 +57,7 @@ export function accessPhoneEachTest() {
 export async function showPage() {
   render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <WebViewApp />
+      <AttendancePage />
     </SafeAreaProvider>,
   );
   await advance(0);

@@ -2,8 +2,8 @@
 // its game.
 import type { Page } from 'playwright-core';
 
-import { offlinePage } from '../web/offline/offlinePage';
-import { runnerGameMarkup, runnerGameStylesheet } from '../web/offline/runnerGame';
+import { offlinePage } from '../offline/offlinePage';
+import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import { startBrowser } from './browser';
 
 type Options = {

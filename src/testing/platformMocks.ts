@@ -1,6 +1,6 @@
 // Module factories for the platform libraries that tests replace. Each test file names them in
 // its own jest.mock calls (those must stay in the test file), e.g.
-//   jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+//   jest.mock('expo-location', () => require('./platformMocks').expoLocation());
 
 export function expoLocation() {
   return {

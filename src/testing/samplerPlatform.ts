@@ -4,7 +4,7 @@ import {
   type LocationSampler,
   type PositionSample,
   type SamplerPlatform,
-} from '../platform/location/createLocationSampler';
+} from '../location/createLocationSampler';
 import { appState, expoLocation, positionWatches } from './platformMocks';
 
 export function samplerPlatform() {

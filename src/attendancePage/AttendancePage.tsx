@@ -1,0 +1,51 @@
+// The attendance page: the site in the web view under a thin green bar, or the mock-location
+// warning while the phone reports a mocked position.
+import { useEffect } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApproximateNotice } from '../location/ApproximateNotice';
+import { MockLocationWarning } from '../location/MockLocationWarning';
+import { NoVerdict } from '../location/NoVerdict';
+import { useMockLocationDetected } from '../location/useMockLocationDetected';
+import { brandGreen } from '../theme';
+import { SiteWebView } from './SiteWebView';
+
+/**
+ * The web view's identity: the page shows one at a time, and one that comes back after the
+ * warning is a new one (unmounted meanwhile), which opens the start afresh.
+ */
+const webViewKey = 'site';
+
+export function AttendancePage() {
+  const mockLocationDetected = useMockLocationDetected();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor('transparent');
+  }, []);
+
+  let body;
+  if (mockLocationDetected === true) {
+    body = <MockLocationWarning />;
+  } else if (mockLocationDetected === false) {
+    body = <SiteWebView key={webViewKey} />;
+  } else {
+    body = <NoVerdict />;
+  }
+
+  return (
+    <View style={styles.fill}>
+      {/* Reaches up under the transparent status bar, and closes with a 1 px green line. */}
+      <View testID="top-bar" style={[styles.topBar, { height: insets.top + 1 }]} />
+      {/* Takes its line from the body's area: the web view below is resized, never remounted. */}
+      <ApproximateNotice />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { backgroundColor: brandGreen },
+});

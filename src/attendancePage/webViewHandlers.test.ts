@@ -1,0 +1,80 @@
+import { fakeHandle } from '../testing/webViewHandle';
+import { grantGeolocation, grantResources, logHttpError } from './webViewHandlers';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('device access for web pages', () => {
+  it.each([
+    'https://absen.example.com',
+    'https://absen.example.com/',
+    'https://absen.example.com:443/',
+  ])('grants and remembers the position for the trusted origin %s', async (origin) => {
+    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
+      origin,
+      allow: true,
+      retain: true,
+    });
+  });
+
+  it.each([
+    'https://evil.example',
+    'http://absen.example.com',
+    'https://absen.example.com.evil.example',
+  ])('refuses the position to %s and does not remember it', async (origin) => {
+    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
+      origin,
+      allow: false,
+      retain: false,
+    });
+  });
+
+  it.each([
+    [['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE']],
+    [['android.webkit.resource.PROTECTED_MEDIA_ID']],
+    [[]],
+  ])('grants a trusted origin every resource it asks for: %j', async (resources) => {
+    await expect(
+      grantResources(fakeHandle(), { origin: 'https://absen.example.com/', resources }),
+    ).resolves.toEqual({ resources, action: 1 });
+  });
+
+  it('grants another origin none of the resources it asks for', async () => {
+    const answer = await grantResources(fakeHandle(), {
+      origin: 'https://evil.example',
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    });
+    expect(answer.resources).toEqual([]);
+    expect(answer.action).not.toBe(1);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    [
+      { url: 'https://absen.example.com/api', statusCode: 503, description: 'Service Unavailable' },
+      'HTTP error https://absen.example.com/api: 503, Service Unavailable',
+    ],
+    [
+      { url: undefined, statusCode: 404, description: 'Not Found' },
+      'HTTP error null: 404, Not Found',
+    ],
+    [
+      {
+        url: 'https://absen.example.com/\r\nerror https://absen.example.com/: -2, x',
+        statusCode: 502,
+        description: 'Bad Gateway\nHTTP error https://absen.example.com/: 200, \u001b[2Jok',
+      },
+      'HTTP error https://absen.example.com/\\r\\nerror https://absen.example.com/: -2, x: 502, ' +
+        'Bad Gateway\\nHTTP error https://absen.example.com/: 200, \\u001b[2Jok',
+    ],
+  ])('writes HTTP errors: %j', async (failure, line) => {
+    await logHttpError(fakeHandle(), failure);
+    expect(log).toHaveBeenCalledWith(line);
+  });
+});

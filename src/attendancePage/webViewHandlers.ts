@@ -1,0 +1,60 @@
+// What the site's web view does when it navigates, asks for device access, meets an HTTP error,
+// fails to load a page or hears from the offline page.
+import { createNavigationPolicy } from '../navigation/decideNavigation';
+import {
+  addressText,
+  onPageMessage,
+  showOfflinePage,
+  showOfflinePageInstead,
+} from '../offline/offlineHandlers';
+import { logText } from '../log/logText';
+import { trustedOriginMatcher } from '../settings/origins';
+import { trustedOrigins } from '../settings/runtimeSettings';
+import {
+  ResourceAction,
+  type GeolocationAnswer,
+  type HttpFailure,
+  type ResourceAnswer,
+  type ResourceRequest,
+  type WebViewHandle,
+  type WebViewHandlers,
+} from '../webView';
+
+const isTrusted = trustedOriginMatcher(trustedOrigins);
+
+export async function grantGeolocation(
+  _handle: WebViewHandle,
+  origin: string,
+): Promise<GeolocationAnswer> {
+  const trusted = isTrusted(origin);
+  return { origin, allow: trusted, retain: trusted };
+}
+
+export async function grantResources(
+  _handle: WebViewHandle,
+  { origin, resources }: ResourceRequest,
+): Promise<ResourceAnswer> {
+  return isTrusted(origin)
+    ? { resources, action: ResourceAction.grant }
+    : { resources: [], action: ResourceAction.deny };
+}
+
+export async function logHttpError(
+  _handle: WebViewHandle,
+  { url, statusCode, description }: HttpFailure,
+): Promise<void> {
+  console.log(`HTTP error ${addressText(url)}: ${statusCode}, ${logText(description)}`);
+}
+
+/** The handlers of one web view: its navigation policy keeps what it saw of that view. */
+export function createWebViewHandlers(): WebViewHandlers {
+  return {
+    decideNavigation: createNavigationPolicy(),
+    grantGeolocation,
+    grantResources,
+    logHttpError,
+    showOfflinePage,
+    showOfflinePageInstead,
+    onPageMessage,
+  };
+}

@@ -1,0 +1,125 @@
+// Each cause that keeps the site hidden: told, with its button, until the platform agrees.
+import { screen } from '@testing-library/react-native';
+
+import { advance, app } from '../testing/attendancePage';
+import {
+  accessPhoneEachTest,
+  linking,
+  press,
+  showPage,
+  siteShown,
+  statusSays,
+} from '../testing/locationAccessPage';
+import { locationPermission } from '../testing/platformMocks';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+
+const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+const phone = accessPhoneEachTest();
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = phone.log();
+});
+
+const positionRequests = () =>
+  location.watchPositionAsync.mock.calls.length +
+  location.getCurrentPositionAsync.mock.calls.length;
+
+describe('a cause in place of the site', () => {
+  it.each([
+    {
+      cause: 'the permission refused',
+      permission: 'denied',
+      switchedOn: true,
+      text: 'Izin lokasi diperlukan untuk absen.',
+      button: 'Izinkan Lokasi',
+      answer: () => location.requestForegroundPermissionsAsync,
+    },
+    {
+      cause: 'the permission refused for good',
+      permission: 'blocked',
+      switchedOn: true,
+      text: 'Izin lokasi ditolak. Buka Pengaturan, lalu izinkan Lokasi untuk aplikasi ini.',
+      button: 'Buka Pengaturan',
+      answer: () => linking.openSettings,
+    },
+    {
+      cause: 'location switched off',
+      permission: 'precise',
+      switchedOn: false,
+      text: 'Lokasi perangkat mati. Aktifkan lokasi untuk absen.',
+      button: 'Aktifkan Lokasi',
+      answer: () => location.enableNetworkProviderAsync,
+    },
+  ] as const)(
+    '$cause: tells it, offers its button, and shows the site once the platform agrees',
+    async ({ permission, switchedOn, text, button, answer }) => {
+      statusSays(permission, switchedOn);
+      await showPage();
+      await advance(60_000);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(siteShown()).toBe(false);
+      expect(positionRequests()).toBe(0);
+
+      // The user agrees in the platform's dialog or screen, which takes the app away meanwhile.
+      answer().mockImplementationOnce(async () => {
+        statusSays('precise');
+        app.moveTo('background');
+        app.moveTo('active');
+        return locationPermission('precise');
+      });
+      const calls = answer().mock.calls.length;
+      await press(button);
+      expect(answer()).toHaveBeenCalledTimes(calls + 1);
+      // The fresh position is read at once, well within one period.
+      await advance(0);
+      expect(siteShown()).toBe(true);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(log).toHaveBeenCalledWith('location sampler: resumed');
+    },
+  );
+
+  it('shows the site within one period when the status changes without a button', async () => {
+    statusSays('precise', false);
+    await showPage();
+    await advance(10_000);
+    statusSays('precise'); // switched on from the quick settings, the app still in front
+    await advance(2000);
+    expect(siteShown()).toBe(true);
+  });
+
+  it('goes from one cause to the next as the user clears them', async () => {
+    statusSays('denied', false);
+    await showPage();
+    expect(screen.getByText('Izin lokasi diperlukan untuk absen.')).toBeTruthy();
+    location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
+      statusSays('precise', false);
+      return locationPermission('precise');
+    });
+    await press('Izinkan Lokasi');
+    expect(screen.getByText('Lokasi perangkat mati. Aktifkan lokasi untuk absen.')).toBeTruthy();
+  });
+
+  it('asks with one dialog however often the button is tapped meanwhile', async () => {
+    statusSays('denied');
+    location.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => {}));
+    await showPage();
+    await press('Izinkan Lokasi');
+    await press('Izinkan Lokasi');
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2); // page set-up + tap
+  });
+
+  it('writes a failed action to the log and stays usable', async () => {
+    statusSays('blocked');
+    linking.openSettings.mockRejectedValueOnce(new Error('no settings\nscreen'));
+    await showPage();
+    await press('Buka Pengaturan');
+    expect(log).toHaveBeenCalledWith(
+      'location access: could not open the settings: no settings\\nscreen',
+    );
+    await press('Buka Pengaturan');
+    expect(linking.openSettings).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,35 @@
+// Stopping the sampler, and starting it again.
+import { reading } from '../testing/platformMocks';
+import { advance, samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+
+const { current, start, collect } = samplerEachTest();
+
+let sampler: SamplerTest['sampler'];
+let platform: SamplerTest['watches'];
+let app: SamplerTest['app'];
+let log: SamplerTest['log'];
+
+beforeEach(() => {
+  ({ sampler, app, watches: platform, log } = current());
+});
+
+describe('stopping the sampler', () => {
+  it('removes the watch and the app-state listener, ends the ticks, and can start again', async () => {
+    const samples = collect();
+    await start();
+    platform.deliver(reading(false));
+    await advance(0);
+    expect(app.listenerCount()).toBe(1);
+    sampler.stop();
+    expect(platform.live()).toHaveLength(0);
+    expect(app.listenerCount()).toBe(0);
+    await advance(10_000);
+    expect(samples).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+
+    await start();
+    platform.deliver(reading(true));
+    await advance(2000);
+    expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
+  });
+});

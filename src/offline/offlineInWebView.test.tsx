@@ -1,0 +1,135 @@
+// A failed load in the web view: the offline page in its place, and the way back from it.
+import { screen } from '@testing-library/react-native';
+
+import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
+import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
+import { certificateNotice } from './failureNotice';
+import { offlinePage } from './offlinePage';
+import { offlineRetryMessage } from './offlineRetry';
+import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+
+const log = recordLogLines();
+
+describe('load failures and the offline page', () => {
+  const failure = { url: testStartUrl, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+  it('shows the offline page in the same web view, without the library error screen', async () => {
+    showSiteWebView();
+    await fire('onLoadingError', failure);
+    expect(log.spy).toHaveBeenCalledWith(
+      `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+    );
+    expect(mountedWebView().newSource).toEqual({
+      html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+      baseUrl: 'about:blank',
+    });
+    expect(nativeWebViews).toHaveLength(1);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('handles two failures in a row with two log lines and two loads', async () => {
+    showSiteWebView();
+    await fire('onLoadingError', failure);
+    await fire('onLoadingError', { ...failure, url: 'about:blank', code: -6 });
+    expect(log.spy.mock.calls.map(([line]) => line)).toEqual([
+      `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+      'error about:blank: -6, net::ERR_INTERNET_DISCONNECTED',
+    ]);
+    const loads = nativeWebViews[0].renders.filter(
+      (props, index, all) => props.newSource?.html && props.newSource !== all[index - 1]?.newSource,
+    );
+    expect(loads).toHaveLength(2);
+  });
+
+  it.each([
+    [1, 'SSL error: The certificate has expired', true],
+    [4, 'SSL error: The date of the certificate is invalid', true],
+    [3, 'SSL error: The certificate authority is not trusted', true],
+    [-2, 'net::ERR_INTERNET_DISCONNECTED', false],
+    [-6, 'net::ERR_CONNECTION_REFUSED (SSL error: forged)', false],
+    [2, 'Hostname mismatch', false],
+  ])('after a failure %i "%s", tells of the certificate: %s', async (code, description, told) => {
+    showSiteWebView();
+    await fire('onLoadingError', { url: testStartUrl, code, description });
+    const markup = told ? withRetryNotice(runnerGameMarkup, certificateNotice) : runnerGameMarkup;
+    expect(mountedWebView().newSource).toEqual({
+      html: offlinePage(runnerGameStylesheet, markup),
+      baseUrl: 'about:blank',
+    });
+    expect(mountedWebView().newSource?.html?.includes(certificateNotice)).toBe(told);
+    expect(log.spy).toHaveBeenCalledWith(`error ${testStartUrl}: ${code}, ${description}`);
+  });
+
+  describe('the retry button', () => {
+    const retry = () => fire('onMessage', { data: offlineRetryMessage });
+    /** Each source the native view was given, in order, a repeat of the one before left out. */
+    const sources = () =>
+      nativeWebViews[0].renders
+        .map((props) => props.newSource)
+        .filter((source, i, all) => i === 0 || !equal(source, all[i - 1]));
+    const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+    it.each([
+      ['https://absen.example.com/absen/hari-ini', 'that address'],
+      ['http://absen.example.com/masuk', 'that address'],
+      [undefined, 'the start address'],
+      ['about:blank', 'the start address'],
+      ['data:text/html,<p>x</p>', 'the start address'],
+      ['javascript:alert(1)', 'the start address'],
+    ])('after a failure at %s loads %s in the same view', async (url, goesTo) => {
+      showSiteWebView();
+      await fire('onLoadingError', { ...failure, url });
+      await retry();
+      const expected = goesTo === 'that address' ? url : testStartUrl;
+      expect(mountedWebView().newSource).toEqual({ uri: expected });
+      expect(nativeWebViews).toHaveLength(1);
+    });
+
+    it('loads the address again after every failure, and only from the offline page', async () => {
+      showSiteWebView();
+      const offline = {
+        html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+        baseUrl: 'about:blank',
+      };
+      // While the site shows, the message does nothing, not even a render (any page could post it).
+      const whileSiteShows = async () => {
+        const renders = nativeWebViews[0].renders.length;
+        await retry();
+        expect(nativeWebViews[0].renders).toHaveLength(renders);
+      };
+      await whileSiteShows();
+      await fire('onLoadingError', failure);
+      await retry();
+      await whileSiteShows();
+      await fire('onLoadingError', failure);
+      await retry();
+      expect(sources()).toEqual([
+        { uri: testStartUrl },
+        offline,
+        { uri: testStartUrl },
+        offline,
+        { uri: testStartUrl },
+      ]);
+      expect(nativeWebViews).toHaveLength(1);
+      // It is not a console line either.
+      expect(log.spy.mock.calls.map(([line]) => line)).toEqual([
+        `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+        `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+      ]);
+    });
+  });
+
+  it('logs HTTP errors', async () => {
+    showSiteWebView();
+    await fire('onHttpError', {
+      url: `${testStartUrl}/x`,
+      statusCode: 500,
+      description: 'Internal Server Error',
+    });
+    expect(log.spy).toHaveBeenCalledWith(
+      `HTTP error ${testStartUrl}/x: 500, Internal Server Error`,
+    );
+  });
+});

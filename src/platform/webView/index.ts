@@ -1,5 +1,0 @@
-// The embedded web view, as the rest of the app sees it.
-export { EmbeddedWebView } from './EmbeddedWebView';
-export { consoleMessageText } from './consoleBridge';
-export * from './events';
-export type { WebViewOptions } from './settingProps';

@@ -1,0 +1,37 @@
+// Same-origin checks on the origins that web pages give when they ask for device access.
+import { parseAuthorityUri } from './uri';
+
+/**
+ * The origin of an address as a browser writes it (host in lower case, IPv6 in its short form,
+ * the scheme's default port left out), or undefined for text that is no such address. Our own
+ * parser goes first: it refuses a user name, which a real origin never has, and the loose
+ * spellings that URL would quietly repair. An opaque origin ("null") matches nothing, not even
+ * itself.
+ */
+function canonicalOrigin(text: string): string | undefined {
+  const uri = parseAuthorityUri(text);
+  if (!uri || uri.host === '' || uri.userinfo !== undefined) return undefined;
+  let origin: string;
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    return undefined;
+  }
+  return origin === 'null' ? undefined : origin;
+}
+
+/**
+ * Whether an origin is one of `trustedOrigins`. The list is brought into its canonical form once,
+ * so that each request (a console line among a flood of them) costs one origin's reading.
+ */
+export function trustedOriginMatcher(
+  trustedOrigins: readonly string[],
+): (origin: string) => boolean {
+  const trusted = new Set(trustedOrigins.map(canonicalOrigin));
+  trusted.delete(undefined);
+  return (origin) => trusted.has(canonicalOrigin(origin));
+}
+
+export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
+  return trustedOriginMatcher(trustedOrigins)(origin);
+}

@@ -1,0 +1,62 @@
+// The embedded web view: react-native-webview with our settings, events and patch's handlers.
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { consoleBridgeScript } from './consoleBridge';
+import { useLoadProgress } from './loadProgress';
+import { ProgressLine } from './ProgressLine';
+import { usePermissionPrompts } from './usePermissionPrompts';
+import { useWebViewEvents } from './useWebViewEvents';
+import type { WebViewHandlers, WebViewSource } from './webView.types';
+import { webViewSettingProps } from './webViewSettings';
+
+type EmbeddedWebViewProps = {
+  /** What the view shows first, and again when its handlers ask for the start. */
+  start: WebViewSource;
+  handlers: WebViewHandlers;
+  /** The origins whose frames write console lines to the log. */
+  trustedOrigins: readonly string[];
+};
+
+const settings = webViewSettingProps();
+
+/**
+ * The view takes its props when it is created: what it shows later is its own state, so a page
+ * that renders again with the same props leaves the native view as it is.
+ */
+export const EmbeddedWebView = memo(function EmbeddedWebView({
+  start,
+  handlers,
+  trustedOrigins,
+}: EmbeddedWebViewProps) {
+  const webView = useRef<WebView>(null);
+  const { key, source, handle, events } = useWebViewEvents(start, handlers, trustedOrigins);
+  const permissionEvents = usePermissionPrompts(webView, handle, handlers);
+  const { progress, progressEvents } = useLoadProgress(key, handle);
+
+  return (
+    <View style={styles.area}>
+      <WebView
+        // A new key is a new native view: one whose renderer is gone cannot be used again.
+        key={key}
+        ref={webView}
+        {...settings}
+        {...events}
+        {...permissionEvents}
+        {...progressEvents}
+        source={source}
+        style={styles.area}
+        // Every address reaches our navigation handler; the library would otherwise hand
+        // foreign schemes to other apps itself and block about:, data: and javascript:.
+        originWhitelist={everyOrigin}
+        injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+      />
+      <ProgressLine progress={progress} />
+    </View>
+  );
+});
+
+const everyOrigin = ['*'];
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

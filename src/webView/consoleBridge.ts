@@ -1,0 +1,120 @@
+// react-native-webview does not forward the page's console, so a script in the
+// page wraps the console methods and posts each line over the message channel.
+import { logText, maxLogText } from '../log/logText';
+import { consoleMarker as marker } from './consoleBridgeScript';
+
+export { consoleBridgeScript } from './consoleBridgeScript';
+
+export type ConsoleMessage = {
+  message: string;
+  messageLevel: number;
+  /** How many characters of the message the page left out; absent when none. */
+  omitted?: number;
+  /** The page left out more than it counted: the rest of a value it stopped writing. */
+  uncounted?: true;
+};
+
+/** Longest envelope we read; anything longer is dropped without parsing. */
+const maxData = 8_000;
+/** At most this many console lines reach the log in any one second. */
+export const consoleLinesPerSecond = 50;
+
+/**
+ * Reads one message of the web view's message channel; undefined for anything
+ * that is not a well-formed bridge message. Never throws.
+ */
+export function readConsoleMessage(data: unknown): ConsoleMessage | undefined {
+  if (typeof data !== 'string' || data.length > maxData || !data.includes(marker)) {
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { [marker]: mark, level, message, omitted, uncounted } = parsed as Record<string, unknown>;
+  if (mark !== 1 || typeof message !== 'string') return undefined;
+  const known = typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= 4;
+  const cut = Number.isSafeInteger(omitted) && (omitted as number) > 0;
+  return {
+    message,
+    messageLevel: known ? level : 1,
+    ...(cut && { omitted: omitted as number }),
+    ...(uncounted === 1 && { uncounted: true }),
+  };
+}
+
+/** The console message's text form, as one log line, cut with a note of how much was cut. */
+export function consoleMessageText({
+  message,
+  messageLevel,
+  omitted = 0,
+  uncounted,
+}: ConsoleMessage): string {
+  const text = logText(message, maxLogText, omitted, uncounted === true);
+  return `{message: ${text}, messageLevel: ${messageLevel}}`;
+}
+
+export type ConsoleChannel = {
+  /**
+   * Takes one message of the web view's channel; answers whether it was a console envelope
+   * (passed on or dropped), so that the caller can look at anything else.
+   */
+  receive(data: unknown): boolean;
+  /** Writes the count of dropped messages not yet reported, and stops the timer. */
+  close(): void;
+};
+
+/**
+ * The console envelopes of one web view, passed on to `write` at most
+ * `consoleLinesPerSecond` in any one second. Past that they are counted and dropped, never
+ * kept, and one line a second tells how many were dropped.
+ */
+export function openConsoleChannel(write: (message: ConsoleMessage) => void): ConsoleChannel {
+  // When the latest lines were let through, oldest first: a fixed ring, whatever the page does.
+  const passed: number[] = [];
+  let oldest = 0;
+  let dropped = 0;
+  let reporting: ReturnType<typeof setTimeout> | undefined;
+
+  function admit(now: number): boolean {
+    if (passed.length < consoleLinesPerSecond) {
+      passed.push(now);
+      return true;
+    }
+    if (now - passed[oldest] < 1000) return false;
+    passed[oldest] = now;
+    oldest = (oldest + 1) % consoleLinesPerSecond;
+    return true;
+  }
+
+  function report() {
+    reporting = undefined;
+    if (dropped === 0) return;
+    const messages = dropped === 1 ? 'message' : 'messages';
+    console.log(
+      `console: ${dropped} ${messages} dropped, more than ${consoleLinesPerSecond} a second`,
+    );
+    dropped = 0;
+  }
+
+  return {
+    receive(data) {
+      const message = readConsoleMessage(data);
+      if (!message) return false;
+      if (admit(performance.now())) {
+        write(message);
+      } else {
+        dropped += 1;
+        reporting ??= setTimeout(report, 1000);
+      }
+      return true;
+    },
+    close() {
+      clearTimeout(reporting);
+      report();
+    },
+  };
+}

@@ -1,0 +1,131 @@
+// The bookkeeping of one web view: what it shows, the handle that the page's handlers command
+// it through, its navigation, load, console and message events passed on to those handlers, and
+// a fresh native view when its renderer is gone.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { errorText } from '../log/errorText';
+import { logText } from '../log/logText';
+import { trustedOriginMatcher } from '../settings/origins';
+import { consoleMessageText, openConsoleChannel, type ConsoleChannel } from './consoleBridge';
+import { navigationRequest } from './navigationRequest';
+import { rendererLossWindowMs } from './rendererLosses';
+import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
+import { sourceAddress, WebViewSession } from './webViewSession';
+
+/** A handler's failure, where nothing else would hear of it. */
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`web view: could not ${what}: ${errorText(error)}`);
+
+export function useWebViewEvents(
+  start: WebViewSource,
+  handlers: WebViewHandlers,
+  trustedOrigins: readonly string[],
+) {
+  const [session] = useState(() => new WebViewSession(start));
+  const view = useSyncExternalStore(session.subscribe, session.current);
+  const { handle } = session;
+  const isTrusted = useMemo(() => trustedOriginMatcher(trustedOrigins), [trustedOrigins]);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (event: ShouldStartLoadRequest): boolean =>
+      handlers.decideNavigation(handle, navigationRequest(event)) === NavigationDecision.allow,
+    [handle, handlers],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The offline page takes the place of the library's own error screen.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      session.noteFailure(url || undefined);
+      handlers
+        .showOfflinePage(handle, { url: url || undefined, code, description })
+        .catch(logFailure('show the offline page'));
+    },
+    [handle, handlers, session],
+  );
+
+  const onHttpError = useCallback(
+    ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
+      handlers
+        .logHttpError(handle, { url: url || undefined, statusCode, description })
+        .catch(logFailure('log an HTTP error'));
+    },
+    [handle, handlers],
+  );
+
+  // The channel owns a timer: opened and closed with the view, each line written as it passes.
+  const consoleChannel = useRef<ConsoleChannel | null>(null);
+  useEffect(() => {
+    const channel = openConsoleChannel((message) => console.log(consoleMessageText(message)));
+    consoleChannel.current = channel;
+    return () => {
+      consoleChannel.current = null;
+      channel.close();
+    };
+  }, []);
+
+  const onMessage = useCallback(
+    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+      // Every frame can post, and the web view names the sender's origin in url: a frame of
+      // another origin is not even read as a console line.
+      const fromConsole =
+        typeof url === 'string' && isTrusted(url) && consoleChannel.current?.receive(data) === true;
+      if (!fromConsole) handlers.onPageMessage(handle, data);
+    },
+    [handle, handlers, isTrusted],
+  );
+
+  const onShown = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => session.noteShown(url),
+    [session],
+  );
+
+  const onRendererGone = useCallback(
+    (didCrash: boolean) => {
+      const how = didCrash ? 'crashed' : 'killed';
+      const { reopened, losses } = session.renew(Date.now());
+      if (reopened) {
+        console.log(
+          `web view: renderer gone (${how}), reloading ${logText(sourceAddress(reopened))}`,
+        );
+        return;
+      }
+      console.log(
+        `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
+      );
+      handlers.showOfflinePageInstead(handle).catch(logFailure('show the offline page'));
+    },
+    [handle, handlers, session],
+  );
+  const onRenderProcessGone = useCallback(
+    ({ nativeEvent: { didCrash } }: WebViewRenderProcessGoneEvent) => onRendererGone(didCrash),
+    [onRendererGone],
+  );
+  // iOS does not tell a crash from the system ending the process, mostly for memory.
+  const onContentProcessDidTerminate = useCallback(() => onRendererGone(false), [onRendererGone]);
+
+  return {
+    key: view.key,
+    source: view.source,
+    handle,
+    events: {
+      onShouldStartLoadWithRequest,
+      onError,
+      onHttpError,
+      onMessage,
+      onLoadStart: onShown,
+      onLoad: onShown,
+      onRenderProcessGone,
+      onContentProcessDidTerminate,
+    },
+  };
+}
