@@ -2,19 +2,17 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import {
-  advance,
   expectOneUndisturbedWebView,
   nextReading,
   setUpAttendancePage,
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
-import { reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
-const highAccuracy = 4;
-
 const phone = setUpAttendancePage();
 const showPage = phone.show;
 const warningShown = phone.warningShown;

@@ -1,16 +1,16 @@
 // Each cause that keeps the site hidden: told, with its button, until the platform agrees.
 import { screen } from '@testing-library/react-native';
 
-import { advance, app } from '../testing/attendancePage';
+import { app } from '../testing/attendancePage';
 import {
   accessPhoneEachTest,
   linking,
   press,
   showPage,
   siteShown,
-  statusSays,
 } from '../testing/locationAccessPage';
-import { locationPermission } from '../testing/platformMocks';
+import { locationPermission, statusSays } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -56,7 +56,7 @@ describe('a cause in place of the site', () => {
   ] as const)(
     '$cause: tells it, offers its button, and shows the site once the platform agrees',
     async ({ permission, switchedOn, text, button, answer }) => {
-      statusSays(permission, switchedOn);
+      statusSays(location, permission, switchedOn);
       await showPage();
       await advance(60_000);
       expect(screen.getByText(text)).toBeTruthy();
@@ -65,7 +65,7 @@ describe('a cause in place of the site', () => {
 
       // The user agrees in the platform's dialog or screen, which takes the app away meanwhile.
       answer().mockImplementationOnce(async () => {
-        statusSays('precise');
+        statusSays(location, 'precise');
         app.moveTo('background');
         app.moveTo('active');
         return locationPermission('precise');
@@ -82,20 +82,20 @@ describe('a cause in place of the site', () => {
   );
 
   it('shows the site within one period when the status changes without a button', async () => {
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     await showPage();
     await advance(10_000);
-    statusSays('precise'); // switched on from the quick settings, the app still in front
+    statusSays(location, 'precise'); // switched on from the quick settings, the app still in front
     await advance(2000);
     expect(siteShown()).toBe(true);
   });
 
   it('goes from one cause to the next as the user clears them', async () => {
-    statusSays('denied', false);
+    statusSays(location, 'denied', false);
     await showPage();
     expect(screen.getByText('Izin lokasi diperlukan untuk absen.')).toBeTruthy();
     location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
-      statusSays('precise', false);
+      statusSays(location, 'precise', false);
       return locationPermission('precise');
     });
     await press('Izinkan Lokasi');
@@ -103,7 +103,7 @@ describe('a cause in place of the site', () => {
   });
 
   it('asks with one dialog however often the button is tapped meanwhile', async () => {
-    statusSays('denied');
+    statusSays(location, 'denied');
     location.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => {}));
     await showPage();
     await press('Izinkan Lokasi');
@@ -112,7 +112,7 @@ describe('a cause in place of the site', () => {
   });
 
   it('writes a failed action to the log and stays usable', async () => {
-    statusSays('blocked');
+    statusSays(location, 'blocked');
     linking.openSettings.mockRejectedValueOnce(new Error('no settings\nscreen'));
     await showPage();
     await press('Buka Pengaturan');

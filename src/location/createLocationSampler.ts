@@ -81,7 +81,7 @@ export function createLocationSampler({
     | { registering: false; subscription: Location.LocationSubscription }
     | undefined;
   let oneShotInFlight = false;
-  const tracker = createAccessTracker(location, followAccess);
+  const tracker = createAccessTracker(location, pauseOrResume);
 
   function start(periodMs: number): void {
     if (running) return;
@@ -89,7 +89,9 @@ export function createLocationSampler({
       periodMs,
       startedAt: now(),
       timer: setInterval(() => tick(run), periodMs),
-      appStateListener: appState.addEventListener('change', (state) => follow(run, state)),
+      appStateListener: appState.addEventListener('change', (state) =>
+        enterOrLeaveFront(run, state),
+      ),
     };
     running = run;
     if (appState.currentState === 'active') comeToFront(run, false);
@@ -111,7 +113,8 @@ export function createLocationSampler({
   /** Sampling waits while the permission is refused or the switch is off. */
   const paused = () => tracker.blocker() !== undefined;
 
-  function followAccess(): void {
+  /** After each status read: removes the watch while access is missing, else watches again. */
+  function pauseOrResume(): void {
     const run = running;
     const stay = run?.stay;
     // Answered while away: read afresh on the return.
@@ -128,7 +131,7 @@ export function createLocationSampler({
     if (!watch) void startWatch(run.periodMs);
   }
 
-  function follow(run: Run, state: AppStateStatus): void {
+  function enterOrLeaveFront(run: Run, state: AppStateStatus): void {
     const inFront = state === 'active';
     if (inFront && !run.stay) comeToFront(run, true);
     else if (!inFront && run.stay) leaveFront(run);

@@ -1,11 +1,7 @@
 // The sampler while the app is in front: one watch, and its freshest fix once a period.
-import { deferred, reading } from '../testing/platformMocks';
-import {
-  advance,
-  highAccuracy,
-  samplerEachTest,
-  type SamplerTest,
-} from '../testing/samplerPlatform';
+import { deferred, highAccuracy, reading } from '../testing/platformMocks';
+import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { advance } from '../testing/timers';
 
 const { current, start, collect, requests } = samplerEachTest();
 
