@@ -9,9 +9,10 @@ import { EmbeddedWebView } from '../webView';
 import { MockLocationWarning } from '../location/MockLocationWarning';
 import { brandGreen } from '../theme';
 import { webViewHandlers } from './webViewHandlers';
-import { ApproximateNotice } from '../location/ApproximateNotice';
+import { LocationNotice } from '../location/LocationNotice';
 import { useMockLocationDetected } from '../location/useMockLocationDetected';
 import { NoVerdict } from '../location/NoVerdict';
+import { useAccessAction } from '../location/useLocationAccess';
 import { runnerGame } from '../offline/runnerGame';
 import { createWebViewOptions } from '../webView/webViewOptions';
 import { webViewStart } from './webViewStart';
@@ -25,6 +26,8 @@ const webViewKey = 'site';
 export function AttendancePage() {
   const [webViewOptions] = useState(createWebViewOptions);
   const mockLocationDetected = useMockLocationDetected();
+  // One location action at a time for the whole page, whichever prompt shows its button.
+  const runAccessAction = useAccessAction();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -47,16 +50,21 @@ export function AttendancePage() {
       </WebViewArea>
     );
   } else {
-    body = <NoVerdict />;
+    body = <NoVerdict runAction={runAccessAction} />;
   }
 
   return (
     <View style={styles.fill}>
       {/* Reaches up under the transparent status bar, and closes with a 1 px green line. */}
       <View testID="top-bar" style={[styles.topBar, { height: insets.top + 1 }]} />
-      {/* Takes its line from the body's area: the web view below is resized, never remounted. */}
-      <ApproximateNotice />
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        {/* Takes its room from the body's area: the web view below is resized, never remounted. */}
+        <LocationNotice
+          verdictShown={mockLocationDetected !== undefined}
+          runAction={runAccessAction}
+        />
+        <View style={styles.fill}>{body}</View>
+      </View>
     </View>
   );
 }

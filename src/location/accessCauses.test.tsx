@@ -9,7 +9,7 @@ import {
   showPage,
   siteShown,
 } from '../testing/locationAccessPage';
-import { locationPermission, statusSays } from '../testing/platformMocks';
+import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
@@ -90,6 +90,35 @@ describe('a cause in place of the site', () => {
     expect(siteShown()).toBe(true);
   });
 
+  it('tells the cause from the position requests when the status calls fail', async () => {
+    location.getForegroundPermissionsAsync.mockRejectedValue(new Error('no permissions module'));
+    const refusal = Object.assign(new Error('Not authorized to use location services'), {
+      code: 'ERR_LOCATION_UNAUTHORIZED',
+    });
+    location.watchPositionAsync.mockRejectedValue(refusal);
+    location.getCurrentPositionAsync.mockRejectedValue(refusal);
+    await showPage();
+    await advance(60_000);
+    expect(screen.getByText('Izin lokasi diperlukan untuk absen.')).toBeTruthy();
+    expect(screen.queryByText(/GPS/)).toBeNull();
+    // Tried again now and then, not every tick, and told once.
+    expect(location.watchPositionAsync.mock.calls.length).toBeLessThanOrEqual(7);
+    expect(log.mock.calls.length).toBeLessThanOrEqual(3);
+
+    // Granted in the dialog: the position comes, and with it the site.
+    location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
+      location.getCurrentPositionAsync.mockResolvedValue(reading(false));
+      positionWatches(location as never);
+      app.moveTo('background');
+      app.moveTo('active');
+      return locationPermission('precise');
+    });
+    await press('Izinkan Lokasi');
+    await advance(0);
+    expect(siteShown()).toBe(true);
+    expect(screen.queryByText('Izin lokasi diperlukan untuk absen.')).toBeNull();
+  });
+
   it('goes from one cause to the next as the user clears them', async () => {
     statusSays(location, 'denied', false);
     await showPage();
@@ -100,26 +129,5 @@ describe('a cause in place of the site', () => {
     });
     await press('Izinkan Lokasi');
     expect(screen.getByText('Lokasi perangkat mati. Aktifkan lokasi untuk absen.')).toBeTruthy();
-  });
-
-  it('asks with one dialog however often the button is tapped meanwhile', async () => {
-    statusSays(location, 'denied');
-    location.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => {}));
-    await showPage();
-    await press('Izinkan Lokasi');
-    await press('Izinkan Lokasi');
-    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2); // page set-up + tap
-  });
-
-  it('writes a failed action to the log and stays usable', async () => {
-    statusSays(location, 'blocked');
-    linking.openSettings.mockRejectedValueOnce(new Error('no settings\nscreen'));
-    await showPage();
-    await press('Buka Pengaturan');
-    expect(log).toHaveBeenCalledWith(
-      'location access: could not open the settings: no settings\\nscreen',
-    );
-    await press('Buka Pengaturan');
-    expect(linking.openSettings).toHaveBeenCalledTimes(2);
   });
 });

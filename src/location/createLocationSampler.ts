@@ -2,19 +2,17 @@
 // access is there, and once a period publishes the freshest fix to every subscriber. Only types
 // come from the libraries, so that the benchmark can run it in Node with fakes.
 import type * as Location from 'expo-location';
-import type { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
+import type { AppState, AppStateStatus } from 'react-native';
 
 import { errorText } from '../log/errorText';
-import type { LocationAccess, StatusCalls } from './access';
+import type { StatusCalls } from './access';
 import { createAccessTracker } from './accessTracker';
-import {
-  createSampleStream,
-  sampleOf,
-  type PositionSample,
-  type SampleListener,
-} from './positionSample';
+import type { LocationSampler, Run, Stay } from './locationSampler.types';
+import { createSampleStream, sampleOf, type PositionSample } from './positionSample';
+import { createReadingGapLog } from './readingGapLog';
 
 export type { PositionSample, SampleListener } from './positionSample';
+export type { LocationSampler } from './locationSampler.types';
 
 export type SamplerPlatform = {
   location: StatusCalls &
@@ -23,44 +21,12 @@ export type SamplerPlatform = {
   now: () => number;
 };
 
-export type LocationSampler = {
-  /** Starts sampling once a period; the first record is one period away. Later calls change
-   *  nothing until the sampler is stopped. */
-  start: (periodMs: number) => void;
-  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay. */
-  stop: () => void;
-  /** Delivers every record published from now on (no backlog); returns the way to stop. */
-  subscribe: (listener: SampleListener) => () => void;
-  /** Location access as last read in front; undefined until then, and after a stop. */
-  access: () => LocationAccess | undefined;
-  /** Tells `listener` each time `access()` changes; returns the way to stop. */
-  subscribeToAccess: (listener: () => void) => () => void;
-  /** Reads the access again now, as after the user has answered a dialog. */
-  recheck: () => void;
-};
-
 /** A fix received longer ago than this many periods no longer says where the phone is. */
 export const freshForPeriods = 3;
 
-type Fix = { sample: PositionSample; receivedAt: number };
-
-/** One stretch of time with the sampler running and the app in front. */
-type Stay = {
-  fix?: Fix;
-  /** What the platform last reported in place of a fix; cleared by the next fix. */
-  problem?: string;
-  /** Read a position at once when access is found to be there: back in front, or after a pause. */
-  readWhenReady: boolean;
-};
-
-type Run = {
-  periodMs: number;
-  startedAt: number;
-  timer: ReturnType<typeof setInterval>;
-  appStateListener: NativeEventSubscription;
-  /** Absent while the app is away. */
-  stay?: Stay;
-};
+/** A registration refused for a known cause is tried again after this many periods, or at once
+ *  after the user's action or a return to the app: the user has to act before it can work. */
+const refusedRetryPeriods = 5;
 
 export function createLocationSampler({
   location,
@@ -72,6 +38,8 @@ export function createLocationSampler({
   // cell towers alone, and so miss a mock that feeds the satellite provider only.
   const accuracy = location.Accuracy.High;
   const samples = createSampleStream();
+  const gaps = createReadingGapLog();
+  const log = (line: string | undefined) => line && console.log(`location sampler: ${line}`);
   let running: Run | undefined;
   // The platform requests outlive a stay: at most one watch (registered or being registered) and
   // one one-shot read. A one-shot read cannot be cancelled on Android (a timeout only stops
@@ -107,7 +75,10 @@ export function createLocationSampler({
   }
 
   function recheck(): void {
-    if (running?.stay) tracker.read();
+    const stay = running?.stay;
+    if (!stay) return;
+    stay.registerAfter = undefined;
+    tracker.read();
   }
 
   /** Sampling waits while the permission is refused or the switch is off. */
@@ -122,13 +93,14 @@ export function createLocationSampler({
     if (paused()) {
       stay.readWhenReady = true;
       removeWatch();
+      gaps.forget();
       return;
     }
     if (stay.readWhenReady) {
       stay.readWhenReady = false;
       readOnce();
     }
-    if (!watch) void startWatch(run.periodMs);
+    if (!watch && !(now() < (stay.registerAfter ?? 0))) void startWatch(run);
   }
 
   function enterOrLeaveFront(run: Run, state: AppStateStatus): void {
@@ -148,6 +120,7 @@ export function createLocationSampler({
   function leaveFront(run: Run): void {
     run.stay = undefined;
     removeWatch();
+    gaps.forget();
   }
 
   function removeWatch(): void {
@@ -158,7 +131,7 @@ export function createLocationSampler({
     }
   }
 
-  async function startWatch(periodMs: number): Promise<void> {
+  async function startWatch({ periodMs }: Run): Promise<void> {
     watch = { registering: true };
     let subscription: Location.LocationSubscription;
     try {
@@ -180,9 +153,13 @@ export function createLocationSampler({
       );
     } catch (error) {
       watch = undefined;
-      if (running?.stay) running.stay.problem = errorText(error);
+      const stay = running?.stay;
+      if (!stay) return;
+      stay.problem = errorText(error);
+      if (tracker.refused(error)) stay.registerAfter = now() + refusedRetryPeriods * periodMs;
       return;
     }
+    tracker.answered();
     if (running?.stay && !paused()) {
       watch = { registering: false, subscription };
     } else {
@@ -204,7 +181,7 @@ export function createLocationSampler({
     // Paused, the cause was logged once; only the status calls are read until it goes.
     if (!paused()) {
       const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
-      console.log(`location sampler: no reading: ${why}`);
+      log(gaps.missed(at, why));
     }
     // Fixes that stop may mean the switch went off; a failed registration is tried again.
     tracker.read();
@@ -226,7 +203,9 @@ export function createLocationSampler({
           if (now() - run.startedAt >= run.periodMs) samples.publish(sample);
         },
         (error: unknown) => {
-          if (running?.stay) console.log(`location sampler: no reading: ${errorText(error)}`);
+          if (!running?.stay) return;
+          tracker.refused(error);
+          log(gaps.missed(now(), errorText(error)));
         },
       )
       .finally(() => {
@@ -239,6 +218,8 @@ export function createLocationSampler({
     const sample = sampleOf(fix);
     stay.fix = { sample, receivedAt: now() };
     stay.problem = undefined;
+    tracker.answered();
+    log(gaps.read(now()));
     return sample;
   }
 
@@ -247,6 +228,7 @@ export function createLocationSampler({
     stop,
     subscribe: samples.subscribe,
     access: tracker.access,
+    blocker: tracker.knownBlocker,
     subscribeToAccess: tracker.subscribe,
     recheck,
   };
