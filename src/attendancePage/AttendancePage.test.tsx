@@ -111,7 +111,7 @@ describe('the body follows the latest verdict', () => {
       textAlign: 'center',
     });
     expect(
-      StyleSheet.flatten(screen.getByTestId('mock-location-warning').props.style),
+      StyleSheet.flatten(screen.getByTestId('mock-location-warning').props.contentContainerStyle),
     ).toMatchObject({
       padding: 20,
       alignItems: 'center',
