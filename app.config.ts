@@ -4,9 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withExternalLinkQueries from './plugins/withExternalLinkQueries';
+import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withWebViewFiles from './plugins/withWebViewFiles';
-import { BuildSettingsError, externalLinkSchemes, resolveBuildSettings } from './src/settings/buildSettings';
+import {
+  BuildSettingsError,
+  externalLinkSchemes,
+  resolveBuildSettings,
+} from './src/settings/buildSettings';
 
 // Written straight to stderr: `expo config --json` silences the console.
 function refuse(line: string): never {
@@ -34,8 +39,12 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNoDataExtraction(
-    withWebViewFiles(withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes })),
+  withFontScaleChanges(
+    withNoDataExtraction(
+      withWebViewFiles(
+        withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes }),
+      ),
+    ),
   );
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({

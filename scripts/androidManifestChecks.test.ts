@@ -18,6 +18,12 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
     ${['tel', 'mailto', 'sms', 'smsto', 'geo', 'whatsapp', 'market'].map((scheme) => `<intent><data android:scheme="${scheme}"/></intent>`).join('\n    ')}
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
   </application>
 </manifest>`;
 
@@ -59,6 +65,11 @@ describe('the Android manifest checks of the phone build', () => {
       'no video capture query',
       goodManifest.replace('android.media.action.VIDEO_CAPTURE', 'android.intent.action.VIEW'),
       'Android <queries> for android.media.action.VIDEO_CAPTURE',
+    ],
+    [
+      'a font size change that recreates the activity',
+      goodManifest.replace('|fontScale"', '"'),
+      'Android font size changes keep the activity (configChanges has fontScale)',
     ],
     [
       'no data extraction rules',
