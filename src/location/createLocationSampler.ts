@@ -100,7 +100,8 @@ export function createLocationSampler({
       stay.readWhenReady = false;
       readOnce();
     }
-    if (!watch && !(now() < (stay.registerAfter ?? 0))) void startWatch(run);
+    const mayRegister = stay.registerAfter === undefined || now() >= stay.registerAfter;
+    if (!watch && mayRegister) void startWatch(run);
   }
 
   function enterOrLeaveFront(run: Run, state: AppStateStatus): void {
