@@ -3,15 +3,10 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
-import withExternalLinkQueries from './plugins/withExternalLinkQueries';
 import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withWebViewFiles from './plugins/withWebViewFiles';
-import {
-  BuildSettingsError,
-  externalLinkSchemes,
-  resolveBuildSettings,
-} from './src/settings/buildSettings';
+import { BuildSettingsError, resolveBuildSettings } from './src/settings/buildSettings';
 
 // Written straight to stderr: `expo config --json` silences the console.
 function refuse(line: string): never {
@@ -39,13 +34,7 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withFontScaleChanges(
-    withNoDataExtraction(
-      withWebViewFiles(
-        withExternalLinkQueries(appConfig(config), { schemes: externalLinkSchemes }),
-      ),
-    ),
-  );
+  withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config))));
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,

@@ -14,6 +14,7 @@ const mayImport = {
   location: ['log', 'settings', 'theme.ts'],
   permissions: ['log', 'location'],
   splash: ['theme.ts'],
+  appErrors: ['log'],
 };
 const boundaries = Object.entries(mayImport).map(([folder, allowed]) => ({
   target: `./src/${folder}`,

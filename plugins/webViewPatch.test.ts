@@ -2,7 +2,7 @@ import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
 
 import {
   installedWebViewPatchProblem,
@@ -37,7 +37,12 @@ function unpatchedProject(): string {
     JSON.stringify({ name: 'patch-check', private: true, scripts: { postinstall } }),
   );
   cpSync(join(root, library), join(project, library), { recursive: true });
-  cpSync(join(root, 'patches'), join(project, 'patches'), { recursive: true });
+  // The web view's patch alone: the other patches are for libraries this project does not hold.
+  cpSync(join(root, 'patches'), join(project, 'patches'), {
+    recursive: true,
+    filter: (source) =>
+      !source.endsWith('.patch') || basename(source).startsWith('react-native-webview+'),
+  });
   const reversed = run(project, 'patch-package', '--reverse');
   if (reversed.status !== 0) throw new Error(`could not unpatch: ${reversed.stderr}`);
   return project;

@@ -15,7 +15,6 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
   <queries>
     <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
     <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
-    ${['tel', 'mailto', 'sms', 'smsto', 'geo', 'whatsapp', 'market'].map((scheme) => `<intent><data android:scheme="${scheme}"/></intent>`).join('\n    ')}
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true">

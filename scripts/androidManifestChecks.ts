@@ -1,7 +1,6 @@
 // What the generated Android project must hold, read from its manifest and its resources.
 import { storageDomains } from '../plugins/withNoDataExtraction';
 import { captureActions, writeStorageMaxSdk } from '../plugins/withWebViewFiles';
-import { externalLinkSchemes } from '../src/settings/buildSettings';
 
 export type Check = { what: string; ok: boolean };
 
@@ -53,9 +52,6 @@ export function androidManifestChecks(
   );
 
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  for (const scheme of externalLinkSchemes) {
-    check(`Android <queries> for ${scheme}:`, queries.includes(`android:scheme="${scheme}"`));
-  }
   for (const action of captureActions) {
     check(
       `Android <queries> for ${action}`,

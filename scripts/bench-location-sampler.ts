@@ -7,10 +7,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import {
-  createLocationSampler,
-  type SamplerPlatform,
-} from '../src/location/createLocationSampler';
+import { createLocationSampler, type SamplerPlatform } from '../src/location/createLocationSampler';
 import { appState as appStateFake } from '../src/testing/platformMocks';
 import {
   VirtualClock,
@@ -35,6 +32,17 @@ const platforms: Speed[] = [
   // Fixes further apart than three periods: some ticks find only a stale one.
   { name: 'slow', answerAfterMs: 10_000, fixEveryMs: 7000 },
   { name: 'never answering' },
+  // Without Play services (our patch of expo-location): a watch on Android's providers registers
+  // at once, and passes GPS fixes; indoors, without GPS, network fixes once GPS has been silent
+  // for 5 s. A one-shot read answers likewise.
+  { name: 'no Play services', answerAfterMs: 500, registerAfterMs: 0, fixEveryMs: periodMs },
+  {
+    name: 'no Play services, indoors',
+    answerAfterMs: 5000,
+    registerAfterMs: 0,
+    firstFixAfterMs: 5000,
+    fixEveryMs: periodMs,
+  },
 ];
 
 const withoutAccess: { name: string; status: Status }[] = [

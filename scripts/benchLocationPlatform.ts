@@ -6,7 +6,11 @@ export type Speed = {
   name: string;
   /** Undefined: never answers. */
   answerAfterMs?: number;
+  /** How long a watch takes to register; by default as long as an answer. */
+  registerAfterMs?: number;
   fixEveryMs?: number;
+  /** How long a registered watch takes to its first fix. */
+  firstFixAfterMs?: number;
 };
 
 /** What the status calls report; the benchmark changes it as a user would. */
@@ -117,7 +121,8 @@ export function fakeLocation(
       counters.openRegistrations += 1;
       note();
       return new Promise((resolve) => {
-        if (speed.answerAfterMs === undefined) return;
+        const registerAfterMs = speed.registerAfterMs ?? speed.answerAfterMs;
+        if (registerAfterMs === undefined) return;
         clock.schedule(
           () => {
             counters.openRegistrations -= 1;
@@ -125,7 +130,12 @@ export function fakeLocation(
             const fixes =
               speed.fixEveryMs === undefined
                 ? undefined
-                : clock.schedule(() => onFix(fix), 0, 'platform', speed.fixEveryMs);
+                : clock.schedule(
+                    () => onFix(fix),
+                    speed.firstFixAfterMs ?? 0,
+                    'platform',
+                    speed.fixEveryMs,
+                  );
             resolve({
               remove() {
                 clock.cancel(fixes);
@@ -133,7 +143,7 @@ export function fakeLocation(
               },
             });
           },
-          speed.answerAfterMs,
+          registerAfterMs,
           'platform',
         );
       });

@@ -16,7 +16,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { externalLinkSchemes } from '../src/settings/buildSettings';
 import { androidManifestChecks } from './androidManifestChecks';
 
 const root = join(__dirname, '..');
@@ -90,15 +89,6 @@ step('what the native projects hold', () => {
     'NSLocationWhenInUseUsageDescription',
   ]) {
     expect(`iOS ${key}`, new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(infoPlist));
-  }
-  const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
-    infoPlist,
-  )?.[1];
-  for (const scheme of externalLinkSchemes) {
-    expect(
-      `iOS LSApplicationQueriesSchemes ${scheme}`,
-      !!querySchemes?.includes(`<string>${scheme}</string>`),
-    );
   }
   expectAbsent('iOS exp+ link scheme (development client)', infoPlist.includes('<string>exp+'));
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));

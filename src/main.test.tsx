@@ -159,3 +159,27 @@ describe('splash screen', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 });
+
+describe('a fault while drawing', () => {
+  it('shows the error screen in place of the page, and "Muat Ulang" starts the app again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const safeArea = require('react-native-safe-area-context');
+    const insets = jest.spyOn(safeArea, 'useSafeAreaInsets').mockImplementation(() => {
+      throw new Error('no insets');
+    });
+    renderRoot();
+    await shell.main();
+    await advance(2000);
+    expect(screen.queryByTestId('top-bar')).toBeNull();
+    expect(screen.getByText('Terjadi kesalahan pada aplikasi.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('app: render failed: no insets');
+
+    insets.mockRestore();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByTestId('top-bar')).toBeTruthy();
+  });
+});

@@ -12,6 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { errorText } from './log/errorText';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
+import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { AttendancePage } from './attendancePage/AttendancePage';
 
 /** Asked in this order, each after the one before has been answered. */
@@ -59,7 +60,11 @@ export function createApplicationShell(): ApplicationShell {
         console.log(`permission request failed: ${permission}: ${errorText(error)}`);
       }
     }
-    runApp(<RootApplication />);
+    runApp(
+      <AppErrorBoundary onErrorShown={hideLaunchScreen}>
+        <RootApplication />
+      </AppErrorBoundary>,
+    );
   }
 
   return { Root, main };
@@ -67,16 +72,15 @@ export function createApplicationShell(): ApplicationShell {
 
 export const { Root, main } = createApplicationShell();
 
+const hideLaunchScreen = () => NativeLaunchScreen.hide();
+
 type Pages = { Splash: undefined; AttendancePage: undefined };
 
 const Stack = createNativeStackNavigator<Pages>();
 
 function RootApplication() {
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      onLayout={() => NativeLaunchScreen.hide()}
-    >
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={hideLaunchScreen}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashPage} />

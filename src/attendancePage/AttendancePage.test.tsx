@@ -8,11 +8,11 @@ import {
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
 import { highAccuracy, reading } from '../testing/platformMocks';
+import { testStartUrl as startUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 const phone = setUpAttendancePage();
 const showPage = phone.show;
 const warningShown = phone.warningShown;
@@ -41,6 +41,27 @@ describe('set-up', () => {
     await advance(60_000);
     expect(phone.location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(phone.location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for location once, and keeps one watch, when React runs its effects twice', async () => {
+    await showPage([reading(false)], undefined, { strict: true });
+    await advance(0);
+    expect(phone.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(phone.log.mock.calls.filter(([line]) => line === 'permissions: granted')).toHaveLength(
+      1,
+    );
+    await nextReading();
+    expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
+    expect(phone.watches.live()).toHaveLength(1);
+  });
+
+  it('logs a location request that fails, and samples on', async () => {
+    phone.location.requestForegroundPermissionsAsync.mockRejectedValueOnce(new Error('no service'));
+    await showPage([reading(false)]);
+    await advance(0);
+    expect(phone.log).toHaveBeenCalledWith('permissions: request failed: no service');
+    await nextReading();
+    expect(nativeWebViews).toHaveLength(1);
   });
 
   it.each([

@@ -1,30 +1,24 @@
 // The attendance page: the site in the web view under a thin green bar, or the mock-location
 // warning while the phone reports a mocked position.
-import { useEffect, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardOverlap } from './keyboardOverlap';
-import { EmbeddedWebView } from '../webView';
-import { MockLocationWarning } from '../location/MockLocationWarning';
-import { brandGreen } from '../theme';
-import { webViewHandlers } from './webViewHandlers';
 import { LocationNotice } from '../location/LocationNotice';
-import { useMockLocationDetected } from '../location/useMockLocationDetected';
+import { MockLocationWarning } from '../location/MockLocationWarning';
 import { NoVerdict } from '../location/NoVerdict';
 import { useAccessAction } from '../location/useLocationAccess';
-import { runnerGame } from '../offline/runnerGame';
-import { createWebViewOptions } from '../webView/webViewOptions';
-import { webViewStart } from './webViewStart';
+import { useMockLocationDetected } from '../location/useMockLocationDetected';
+import { brandGreen } from '../theme';
+import { SiteWebView } from './SiteWebView';
 
 /**
- * The page shows one web view at a time; one that comes back after the warning is a new one
- * (unmounted meanwhile), which opens the start afresh.
+ * The web view's identity: the page shows one at a time, and one that comes back after the
+ * warning is a new one (unmounted meanwhile), which opens the start afresh.
  */
 const webViewKey = 'site';
 
 export function AttendancePage() {
-  const [webViewOptions] = useState(createWebViewOptions);
   const mockLocationDetected = useMockLocationDetected();
   // One location action at a time for the whole page, whichever prompt shows its button.
   const runAccessAction = useAccessAction();
@@ -38,17 +32,7 @@ export function AttendancePage() {
   if (mockLocationDetected === true) {
     body = <MockLocationWarning />;
   } else if (mockLocationDetected === false) {
-    body = (
-      <WebViewArea>
-        <EmbeddedWebView
-          key={webViewKey}
-          start={webViewStart}
-          options={webViewOptions}
-          handlers={webViewHandlers}
-          runnerGame={runnerGame}
-        />
-      </WebViewArea>
-    );
+    body = <SiteWebView key={webViewKey} />;
   } else {
     body = <NoVerdict runAction={runAccessAction} />;
   }
@@ -68,25 +52,6 @@ export function AttendancePage() {
     </View>
   );
 }
-
-/** The site's area: inside the safe area at the sides and bottom, and above the soft keyboard. */
-function WebViewArea({ children }: { children: ReactNode }) {
-  const { ref, onLayout, overlap } = useKeyboardOverlap<ComponentRef<typeof SafeAreaView>>();
-  return (
-    <SafeAreaView
-      ref={ref}
-      onLayout={onLayout}
-      testID="web-view-area"
-      // The keyboard covers the gesture bar: the bottom keeps the larger of the two free, not both.
-      edges={webViewAreaEdges}
-      style={[styles.fill, { paddingBottom: overlap }]}
-    >
-      {children}
-    </SafeAreaView>
-  );
-}
-
-const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,10 +7,10 @@ import type * as NativeWebViewTesting from '../testing/nativeWebView';
 import { positionWatches, reading } from '../testing/platformMocks';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { checkPage } from '../checkPage/checkPage';
+import { testStartUrl as siteUrl } from '../testing/testSettings';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const siteUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
 const checkPageSource = { html: checkPage, baseUrl: placeholderStartUrl };
 

@@ -8,10 +8,9 @@ import {
   setUpAttendancePage,
 } from '../testing/attendancePage';
 import { reading } from '../testing/platformMocks';
+import { testStartUrl as startUrl } from '../testing/testSettings';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-const startUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
 
 const phone = setUpAttendancePage();
 const showPage = phone.show;

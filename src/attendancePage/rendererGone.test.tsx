@@ -2,19 +2,24 @@
 // native view takes its place, until the renderer keeps dying.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useWebViewEvents } from '../webView/useWebViewEvents';
-
 import {
   mountedWebView,
   nativeCommands,
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
-import { webViewHandlers } from './webViewHandlers';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
-import { runnerGame, runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
+import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
+import {
+  fire,
+  recordLogLines,
+  showSiteWebView,
+  testSiteOrigin,
+  testStartUrl,
+} from '../testing/siteWebView';
+import { useWebViewEvents } from '../webView/useWebViewEvents';
+import { createWebViewHandlers } from './webViewHandlers';
 
 const { lines } = recordLogLines();
 let now: jest.SpyInstance;
@@ -124,7 +129,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, webViewHandlers, runnerGame),
+      useWebViewEvents({ uri: testStartUrl }, createWebViewHandlers(), [testSiteOrigin]),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

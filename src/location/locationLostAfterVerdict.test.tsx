@@ -6,7 +6,7 @@ import { app, expectOneUndisturbedWebView } from '../testing/attendancePage';
 import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
 import { nativeWebViews } from '../testing/nativeWebView';
 import { positionWatches, reading, statusSays } from '../testing/platformMocks';
-import { testStartUrl } from '../testing/siteWebView';
+import { testStartUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

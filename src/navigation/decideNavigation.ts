@@ -5,21 +5,13 @@ import { logText } from '../log/logText';
 import { openExternally } from './launcher';
 import { NavigationDecision, type WebViewHandle, type WebViewHandlers } from '../webView';
 import { schemeOf } from '../settings/uri';
-import { externalTarget, parseIntentLink } from './intentLink';
+import { destinationOf, inAppSchemes } from './destination';
 import { createLeaveRule } from './leaveRule';
 
-/** Schemes that the web view handles itself. */
-export const inAppSchemes: readonly string[] = [
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-];
-
-/** The navigation policy of one web view; `now` is a clock in milliseconds. */
+/**
+ * The navigation policy of one web view; `now` is a clock in milliseconds. It answers at once:
+ * what leaves the site for another app is started and left to run, and the web view stays.
+ */
 export function createNavigationPolicy(now: () => number = () => performance.now()) {
   const leaveRule = createLeaveRule(now);
   const decideNavigation: WebViewHandlers['decideNavigation'] = (handle, request) => {
@@ -28,10 +20,14 @@ export function createNavigationPolicy(now: () => number = () => performance.now
     const mayLeave = leaveRule.mayLeave(request);
     if (inAppSchemes.includes(schemeOf(url) ?? '')) return NavigationDecision.allow;
     if (!mayLeave) {
-      leaveRule.logRefused(url);
+      leaveRule.logStay(url, 'was not tapped');
       return NavigationDecision.cancel;
     }
-    return leaveForAnotherApp(handle, url);
+    const { appAddress, fallbackUrl } = destinationOf(url);
+    if (appAddress !== undefined) void handOver(handle, url, appAddress, fallbackUrl);
+    else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
+    else leaveRule.logStay(url, 'is not handed to another app');
+    return NavigationDecision.cancel;
   };
   return decideNavigation;
 }
@@ -41,19 +37,14 @@ export function createNavigationPolicy(now: () => number = () => performance.now
  * cannot show such an address either, and loading it would only put the offline page in place of
  * the site. An intent link without an app goes to its web fallback instead.
  */
-async function leaveForAnotherApp(handle: WebViewHandle, url: string): Promise<NavigationDecision> {
-  const target = externalTarget(url);
-  // An intent link may name any scheme: only one for another app leaves the web view.
-  if (target !== undefined && isForeign(target) && (await openExternally(target))) {
-    return NavigationDecision.cancel;
-  }
-  const fallbackUrl = parseIntentLink(url)?.fallbackUrl;
+async function handOver(
+  handle: WebViewHandle,
+  url: string,
+  appAddress: string,
+  fallbackUrl: string | undefined,
+): Promise<void> {
+  // Never rejects: a launcher that fails counts as no app opening the address.
+  if (await openExternally(appAddress)) return;
   if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
   else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
-  return NavigationDecision.cancel;
-}
-
-function isForeign(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme !== undefined && scheme !== 'intent' && !inAppSchemes.includes(scheme);
 }

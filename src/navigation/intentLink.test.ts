@@ -1,4 +1,4 @@
-import { externalTarget, parseIntentLink, type IntentLink } from './intentLink';
+import { parseIntentLink, type IntentLink } from './intentLink';
 
 const fallback = encodeURIComponent('https://example.com/app?id=1&x=y');
 
@@ -38,19 +38,16 @@ describe('parseIntentLink', () => {
       undefined,
     ],
     ['a scheme that is no scheme', 'intent://scan/#Intent;scheme=zx/ing;end', undefined],
+    [
+      'an escaped scheme, decoded as Android decodes it',
+      'intent:+6221555123#Intent;scheme=%74el;end',
+      { target: 'tel:+6221555123', fallbackUrl: undefined },
+    ],
+    // Decoded once, as Android does: what is left is no scheme.
+    ['a scheme escaped twice', 'intent://x#Intent;scheme=%2574el;end', undefined],
+    ['an escaped line break in the scheme', 'intent://x#Intent;scheme=te%0Al;end', undefined],
     ['another scheme', 'https://absen.example.com/#Intent;scheme=zxing;end', undefined],
   ])('reads %s', (_case, address, expected) => {
     expect(parseIntentLink(address)).toEqual(expected);
-  });
-});
-
-describe('externalTarget', () => {
-  it.each([
-    ['tel:+6221555123', 'tel:+6221555123'],
-    ['intent://chat/1#Intent;scheme=whatsapp;end', 'whatsapp://chat/1'],
-    ['intent://chat/1#Intent;package=com.whatsapp;end', undefined],
-    ['intent:broken', undefined],
-  ])('asks other apps about %s as %s', (address, target) => {
-    expect(externalTarget(address)).toBe(target);
   });
 });

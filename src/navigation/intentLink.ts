@@ -1,11 +1,12 @@
 // Android's intent links, read the way Android's browser reads them:
 //   intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=ENC;end
-// The launcher cannot ask about such a link as it stands (it reads the scheme as "intent"), so
-// the app asks about the address inside it, S://HOST/PATH, and otherwise follows the fallback.
+// Another app cannot be handed such a link as it stands (Android's launcher reads its scheme as
+// "intent"): it is handed the address inside, S://HOST/PATH, and otherwise the fallback is shown.
+// Every value is percent-decoded, as Android decodes it: `scheme=%74el` names tel.
 import { isWebAddress, schemeOf } from '../settings/uri';
 
 export type IntentLink = {
-  /** The address that another app is asked to open; undefined when the link names no scheme. */
+  /** The address inside the link; undefined when the link names no scheme. */
   target: string | undefined;
   /** The browser fallback, only when it is an http(s) address. */
   fallbackUrl: string | undefined;
@@ -38,11 +39,6 @@ export function parseIntentLink(address: string): IntentLink | undefined {
     target: scheme && `${scheme}:${address.slice('intent:'.length, hash)}`,
     fallbackUrl: isWebAddress(fallback) ? fallback : undefined,
   };
-}
-
-/** The address that the launcher is asked about: an intent link's target, else the address. */
-export function externalTarget(address: string): string | undefined {
-  return schemeOf(address) === 'intent' ? parseIntentLink(address)?.target : address;
 }
 
 function decoded(text: string): string | undefined {

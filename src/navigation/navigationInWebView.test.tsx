@@ -24,75 +24,112 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Exactly the fields that Android's web view sends, for each way a navigation comes about. */
 const tapped = { isTopFrame: true, hasGesture: true, isRedirect: false };
 const scripted = { isTopFrame: true, hasGesture: false, isRedirect: false };
 const fromFrame = { isTopFrame: false, hasGesture: true, isRedirect: false };
-const redirected = { isTopFrame: true, hasGesture: false, isRedirect: true };
-const noGestureField = { isTopFrame: true, isRedirect: false };
+
+const noApp = () => open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+
+/** What happened outside the page: the apps asked, and what the web view was made to show. */
+function outcome() {
+  return { opened: open.mock.calls.map(([url]) => url), shown: mountedWebView().newSource?.uri };
+}
 
 const fallback = 'https://example.com/install?from=absen';
-const links = [
-  ['tel', 'tel:+6221555123', 'tel:+6221555123'],
-  ['whatsapp', 'whatsapp://send?text=hi', 'whatsapp://send?text=hi'],
-  ['market', 'market://details?id=com.example', 'market://details?id=com.example'],
-  ['an intent', 'intent://scan/?q=1#Intent;scheme=zxing;package=x;end', 'zxing://scan/?q=1'],
-  [
-    'an intent with fallback',
-    `intent://chat/1#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
-    'whatsapp://chat/1',
-  ],
-] as const;
+const withFallback = (link: string, to = fallback) =>
+  link.replace(/;end$/, `;S.browser_fallback_url=${encodeURIComponent(to)};end`);
 
 describe('leaving the site', () => {
-  it.each(
-    links.flatMap(
-      ([name, url, opened]) =>
-        [
-          [name, 'a tap', url, tapped, [], opened],
-          [name, 'a script', url, scripted, [], undefined],
-          [name, 'a navigation without gesture field', url, noGestureField, [], undefined],
-          [name, "a frame's tap", url, fromFrame, [], undefined],
-          [name, 'a redirect alone', url, redirected, [], undefined],
-          [name, 'a script soon after a tap', url, scripted, [tapped], opened],
-          [name, 'a redirect soon after a tap', url, redirected, [tapped], opened],
-          [name, "a frame's tap after a tap", url, fromFrame, [tapped], undefined],
-        ] as const,
-    ),
-  )('%s link by %s: opens %s', async (_name, _how, url, fields, before, opened) => {
+  it.each([
+    ['tel', 'tel:+6221555123', 'tel:+6221555123'],
+    ['market', 'market://details?id=com.example', 'market://details?id=com.example'],
+    ['an intent', 'intent://scan/?q=1#Intent;scheme=zxing;package=x;end', 'zxing://scan/?q=1'],
+  ])("hands a tapped %s link to the app, and no script's or frame's", async (_, url, opened) => {
     showSiteWebView();
-    for (const earlier of before) await navigate('https://absen.example.com/menu', earlier);
-    const id = await navigate(url, fields);
+    await navigate(url, scripted);
+    await navigate(url, fromFrame);
+    expect(open).not.toHaveBeenCalled();
+    const id = await navigate(url, tapped);
     expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
-    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(outcome()).toEqual({ opened: [opened], shown: testStartUrl });
     expect(canOpen).not.toHaveBeenCalled();
-    // Neither the app nor a fallback takes the site's place.
-    expect(mountedWebView().newSource).toEqual({ uri: testStartUrl });
+  });
+
+  const maps =
+    'intent://maps.google.com/maps?daddr=-6.2088,106.8456#Intent;scheme=https;package=com.google.android.apps.maps;end';
+  const mapsAddress = 'https://maps.google.com/maps?daddr=-6.2088,106.8456';
+  const mapsFallback = 'https://www.google.com/maps/dir/?api=1&destination=-6.2088,106.8456';
+  const chat =
+    'intent://send/?phone=6281234567890&text=Halo%20HR#Intent;scheme=whatsapp;package=com.whatsapp;end';
+  const chatAddress = 'whatsapp://send/?phone=6281234567890&text=Halo%20HR';
+  const chatFallback = 'https://play.google.com/store/apps/details?id=com.whatsapp';
+  // As sites link to Google Maps and WhatsApp, tapped: the app that takes the address opens it
+  // (for a web address the system's choice, else the browser); only without one, the fallback.
+  it.each([
+    ['Maps', maps, mapsAddress, undefined],
+    ['Maps', withFallback(maps, mapsFallback), mapsAddress, mapsFallback],
+    ['WhatsApp', chat, chatAddress, undefined],
+    ['WhatsApp', withFallback(chat, chatFallback), chatAddress, chatFallback],
+  ])('opens a %s intent link %s in the app, else its fallback', async (_, url, address, to) => {
+    showSiteWebView();
+    await navigate(url, tapped);
+    expect(outcome()).toEqual({ opened: [address], shown: testStartUrl });
+    expect(log).not.toHaveBeenCalled();
+
+    jest.clearAllMocks();
+    noApp();
+    await navigate(url, tapped);
+    expect(outcome()).toEqual({ opened: [address], shown: to ?? testStartUrl });
     expect(log.mock.calls).toEqual(
-      opened ? [] : [[`navigation: ${url} was not tapped, staying on the page`]],
+      to ? [] : [[`navigation: no app opens ${url}, staying on the page`]],
     );
   });
 
-  it("follows a tapped intent link's fallback when no app takes it, and never a frame's", async () => {
-    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+  // Files and content of the phone, the web's local data, addresses that name an app, and the
+  // schemes that the web view handles itself: plain, or inside an intent link, decoded.
+  const neverHanded = [
+    'content://com.android.contacts/contacts/1',
+    'blob:https://absen.example.com/6f1e2d3c',
+    'filesystem:https://absen.example.com/temporary/a.txt',
+    'android-app://com.whatsapp/https/wa.me/6281234567890',
+    'intent:#Intent;scheme=zxing',
+    'intent://x/#Intent;package=com.whatsapp;end',
+    ...[
+      'content',
+      'CONTENT',
+      '%63ontent',
+      'file',
+      '%66%69%6C%65',
+      'blob',
+      'filesystem',
+      'android-app',
+      'intent',
+      'javascript',
+      'data',
+      'about',
+      'chrome',
+    ].map((scheme) => `intent://x/y#Intent;scheme=${scheme};end`),
+    'intent:#Intent;scheme=https;end',
+  ];
+  it.each(neverHanded)('hands %s to no app when tapped', async (url) => {
     showSiteWebView();
-    const [, url] = links[4];
-    await navigate(url, fromFrame);
-    await navigate(url, redirected);
-    expect(mountedWebView().newSource).toEqual({ uri: testStartUrl });
-    await navigate(url, tapped);
-    expect(mountedWebView().newSource).toEqual({ uri: fallback });
-    expect(nativeWebViews).toHaveLength(1);
+    const id = await navigate(url, tapped);
+    expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
+    expect(outcome()).toEqual({ opened: [], shown: testStartUrl });
+    expect(log.mock.calls).toEqual([
+      [`navigation: ${url} is not handed to another app, staying on the page`],
+    ]);
   });
 
-  it('lets the site follow its own links from any frame, tapped or not', async () => {
-    showSiteWebView();
-    for (const fields of [scripted, fromFrame, redirected, noGestureField]) {
-      const id = await navigate('https://absen.example.com/home', fields);
-      expect(answerNavigation).toHaveBeenLastCalledWith(true, id);
-    }
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(neverHanded.filter((url) => url.endsWith(';end')))(
+    'follows the fallback of %s when tapped, as no app is asked',
+    async (url) => {
+      showSiteWebView();
+      await navigate(withFallback(url), tapped);
+      expect(outcome()).toEqual({ opened: [], shown: fallback });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('navigation', () => {
@@ -120,12 +157,11 @@ describe('navigation', () => {
     ['foo://bar', 'foo://bar'],
     ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', 'zxing://scan/'],
     ['intent://x/#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end', 's://x/'],
-    ['intent:#Intent;scheme=zxing', undefined],
   ])('stays on the site with a log line when no app opens %s', async (url, tried) => {
-    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    noApp();
     showSiteWebView();
     await staysOnSite(url);
-    expect(open.mock.calls).toEqual(tried ? [[tried]] : []);
+    expect(open.mock.calls).toEqual([[tried]]);
     expect(log.mock.calls).toEqual([[`navigation: no app opens ${url}, staying on the page`]]);
   });
 
@@ -133,7 +169,7 @@ describe('navigation', () => {
     ['refused', 'no app opens'],
     ['script-made', 'was not tapped'],
   ])('names a hostile address within one line (%s)', async (_, reason) => {
-    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    noApp();
     showSiteWebView();
     await navigate(
       'foo://x\nHTTP error https://absen.example.com/: 500, forged',

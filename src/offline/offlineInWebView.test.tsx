@@ -29,7 +29,7 @@ describe('load failures and the offline page', () => {
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
-  it('handles two failures in a row with two log.spy lines and two loads', async () => {
+  it('handles two failures in a row with two log lines and two loads', async () => {
     showSiteWebView();
     await fire('onLoadingError', failure);
     await fire('onLoadingError', { ...failure, url: 'about:blank', code: -6 });

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 import { PERMISSIONS, RESULTS, request, type PermissionStatus } from 'react-native-permissions';
 
+import type { LocationPermission } from '../location/access';
 import { askForLocation } from '../location/permission';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';
@@ -18,9 +19,9 @@ const microphone = Platform.select({
   default: PERMISSIONS.ANDROID.RECORD_AUDIO,
 });
 
-// Location is asked through expo-location, which the sampler and the page read it through anyway.
-async function requestLocationWhenInUse(): Promise<PermissionOutcome> {
-  const { status, canAskAgain } = await askForLocation();
+/** Location is asked through expo-location, which the sampler and the page read it through;
+ *  its answer is worded as the other permissions' are. */
+function outcomeOf({ status, canAskAgain }: LocationPermission): PermissionOutcome {
   if (status === 'granted') return RESULTS.GRANTED;
   return canAskAgain ? RESULTS.DENIED : RESULTS.BLOCKED;
 }
@@ -28,7 +29,7 @@ async function requestLocationWhenInUse(): Promise<PermissionOutcome> {
 const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {
   camera: () => request(camera),
   microphone: () => request(microphone),
-  locationWhenInUse: requestLocationWhenInUse,
+  locationWhenInUse: () => askForLocation().then(outcomeOf),
 };
 
 /** Asks for one permission; the platform may show its consent dialog before it answers. */

@@ -21,17 +21,6 @@ export type Environment = Record<string, string | undefined>;
 /** A development stand-in on a reserved domain that can never resolve. */
 export const placeholderStartUrl = 'https://attendance.invalid/login/DEVELOPMENT000000000';
 
-/** Schemes of links that the site may hand to other apps (dialer, mail, maps, store, …). */
-export const externalLinkSchemes = [
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'geo',
-  'whatsapp',
-  'market',
-] as const;
-
 export const defaultAppIdentity: AppIdentity = {
   name: 'Absensi',
   androidPackage: 'com.example.attendance',

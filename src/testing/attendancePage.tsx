@@ -1,6 +1,7 @@
 // The attendance page on a phone whose platform the test plays: expo-location (mocked in the test
 // file), AppState (jest.setup.ts) and the web view's native half (src/testing/nativeWebView).
 import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -35,6 +36,7 @@ export async function showAttendancePage(
   location: Record<string, jest.Mock>,
   readings: unknown[],
   locationAnswer: object = { status: 'granted' },
+  { strict = false } = {},
 ) {
   location.requestForegroundPermissionsAsync.mockResolvedValue(locationAnswer);
   const watches = positionWatches(location as never);
@@ -45,11 +47,13 @@ export async function showAttendancePage(
     if (next instanceof Error) watches.fail(next.message);
     else watches.deliver(next);
   };
-  render(
+  const page = (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AttendancePage />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  // StrictMode runs effects twice, as React does in development, to show what a second run does.
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   // The sampler reads the location status before it registers its watch.
   await act(async () => {});
   feed();
@@ -82,8 +86,8 @@ export function setUpAttendancePage() {
     ...({} as ReturnType<typeof freshPhone>),
     log: undefined as unknown as jest.SpyInstance,
     watches: undefined as unknown as ReturnType<typeof positionWatches>,
-    async show(readings: unknown[], locationAnswer?: object) {
-      page.watches = await showAttendancePage(page.location, readings, locationAnswer);
+    async show(readings: unknown[], locationAnswer?: object, options?: { strict?: boolean }) {
+      page.watches = await showAttendancePage(page.location, readings, locationAnswer, options);
     },
     warningShown: () => screen.queryByText('Harap Matikan Mock Location Anda') !== null,
   };

@@ -1,4 +1,4 @@
-/* eslint-disable react-hooks/refs, react-hooks/immutability, react-hooks/globals --
+/* eslint-disable react-hooks/refs, react-hooks/immutability --
    a test double that records every render of the native view it stands for. */
 // Stands in for react-native-webview's native half, so that the library's own JavaScript runs
 // in tests: a host component that records what reaches it, and the native commands.
@@ -8,12 +8,10 @@ export type NativeWebViewProps = Record<string, unknown> & {
   newSource?: { uri?: string; html?: string; baseUrl?: string };
 };
 
-type Instance = { id: number; renders: NativeWebViewProps[]; mounted: boolean };
+type Instance = { renders: NativeWebViewProps[]; mounted: boolean };
 
 /** Every native web view that was mounted, in order, with the props of each of its renders. */
 export const nativeWebViews: Instance[] = [];
-
-let nextId = 0;
 
 const RNCWebView = forwardRef(function RNCWebView(props: NativeWebViewProps, ref: Ref<unknown>) {
   // One record per mounted view, kept across its renders.
@@ -33,7 +31,7 @@ const RNCWebView = forwardRef(function RNCWebView(props: NativeWebViewProps, ref
 function useInstance(): Instance {
   const ref = useRef<Instance | null>(null);
   if (ref.current === null) {
-    ref.current = { id: (nextId += 1), renders: [], mounted: false };
+    ref.current = { renders: [], mounted: false };
     nativeWebViews.push(ref.current);
   }
   return ref.current;

@@ -2,21 +2,20 @@
 // that drive it through the native events (src/testing/nativeWebView stands in for the native half).
 import { act, render } from '@testing-library/react-native';
 
-import { EmbeddedWebView } from '../webView';
 import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
-import { runnerGame } from '../offline/runnerGame';
-import { createWebViewOptions } from '../webView/webViewOptions';
+import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
+import { testSiteOrigin, testStartUrl } from './testSettings';
 
-export const testStartUrl = 'https://absen.example.com/login/AbCdEfGhIj0123456789';
+export { testSiteOrigin, testStartUrl };
 
-export function showSiteWebView() {
+/** The site's web view with the page's handlers, or with some of them replaced. */
+export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
   return render(
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
-      options={createWebViewOptions()}
-      handlers={createWebViewHandlers()}
-      runnerGame={runnerGame}
+      handlers={{ ...createWebViewHandlers(), ...replaced }}
+      trustedOrigins={[testSiteOrigin]}
     />,
   );
 }
@@ -28,11 +27,10 @@ export async function fire(prop: string, payload: object) {
   });
 }
 
-let lock = 0;
 /** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {
-  lock += 1;
-  const lockIdentifier = lock;
+  // Each navigation waits on a lock of its own.
+  const lockIdentifier = Math.floor(Math.random() * 2 ** 31);
   await fire('onShouldStartLoadWithRequest', { url, lockIdentifier, ...fields });
   return lockIdentifier;
 }

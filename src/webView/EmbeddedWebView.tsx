@@ -1,38 +1,37 @@
 // The embedded web view: react-native-webview with our settings, events and patch's handlers.
-import { memo, useMemo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript } from './consoleBridge';
-import type { RunnerGame, WebViewHandlers, WebViewSource } from './webView.types';
 import { useLoadProgress } from './loadProgress';
 import { ProgressLine } from './ProgressLine';
-import { webViewSettingProps, type WebViewOptions } from './settingProps';
 import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
+import type { WebViewHandlers, WebViewSource } from './webView.types';
+import { webViewSettingProps } from './webViewSettings';
 
 type EmbeddedWebViewProps = {
   /** What the view shows first, and again when its handlers ask for the start. */
   start: WebViewSource;
-  options: WebViewOptions;
   handlers: WebViewHandlers;
-  /** The offline page's game, which the handle hands to the handlers. */
-  runnerGame: RunnerGame;
+  /** The origins whose frames write console lines to the log. */
+  trustedOrigins: readonly string[];
 };
 
+const settings = webViewSettingProps();
+
 /**
- * A rebuild of the page leaves the web view as it was created: it neither reloads nor takes over
- * new arguments, so the native view is never disturbed.
+ * The view takes its props when it is created: what it shows later is its own state, so a page
+ * that renders again with the same props leaves the native view as it is.
  */
 export const EmbeddedWebView = memo(function EmbeddedWebView({
   start,
-  options,
   handlers,
-  runnerGame,
+  trustedOrigins,
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
-  const settings = useMemo(() => webViewSettingProps(options), [options]);
-  const { key, source, handle, events } = useWebViewEvents(start, handlers, runnerGame);
+  const { key, source, handle, events } = useWebViewEvents(start, handlers, trustedOrigins);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);
 
@@ -56,11 +55,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       <ProgressLine progress={progress} />
     </View>
   );
-}, unchanged);
-
-function unchanged() {
-  return true;
-}
+});
 
 const everyOrigin = ['*'];
 

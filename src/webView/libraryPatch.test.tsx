@@ -12,8 +12,8 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { deferred } from '../testing/platformMocks';
-import { runnerGame } from '../offline/runnerGame';
-import { createWebViewOptions } from './webViewOptions';
+import { fire } from '../testing/siteWebView';
+import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import { ResourceAction, type WebViewHandlers } from './webView.types';
 
@@ -110,19 +110,12 @@ describe('our binding of the permission events', () => {
   function showBinding(handlers: Partial<WebViewHandlers>) {
     render(
       <EmbeddedWebView
-        start={{ uri: 'https://absen.example.com/login/AbCdEfGhIj0123456789' }}
-        options={createWebViewOptions()}
+        start={{ uri: testStartUrl }}
         handlers={{ ...unusedHandlers, ...handlers }}
-        runnerGame={runnerGame}
+        trustedOrigins={[testSiteOrigin]}
       />,
     );
     return nativeWebViews[0];
-  }
-
-  async function fire(prop: string, payload: object) {
-    await act(async () => {
-      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
-    });
   }
 
   // The web view refuses a request outright when it is granted fewer resources than it asked for.
@@ -195,8 +188,6 @@ const unusedHandlers: WebViewHandlers = {
   decideNavigation: jest.fn(),
   grantGeolocation: jest.fn(),
   grantResources: jest.fn(),
-  acceptsConsoleFrom: jest.fn(),
-  logConsoleEntry: jest.fn(),
   logHttpError: jest.fn(),
   showOfflinePage: jest.fn(),
   showOfflinePageInstead: jest.fn(),

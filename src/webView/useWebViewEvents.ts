@@ -1,7 +1,7 @@
 // The bookkeeping of one web view: what it shows, the handle that the page's handlers command
 // it through, its navigation, load, console and message events passed on to those handlers, and
 // a fresh native view when its renderer is gone.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -11,111 +11,32 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { errorText } from '../log/errorText';
 import { logText } from '../log/logText';
-import { isWebAddress } from '../settings/uri';
-import { openConsoleChannel } from './consoleBridge';
+import { trustedOriginMatcher } from '../settings/origins';
+import { consoleMessageText, openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
-import {
-  NavigationDecision,
-  type RunnerGame,
-  type WebViewHandle,
-  type WebViewHandlers,
-  type WebViewSource,
-} from './webView.types';
-import { noteRendererLoss, rendererLossWindowMs } from './rendererLosses';
+import { rendererLossWindowMs } from './rendererLosses';
+import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
+import { sourceAddress, WebViewSession } from './webViewSession';
 
-/** What the native web view is given: its identity key, and the page it shows. */
-type ViewState = { key: number; source: WebViewSource };
-
-/** What a fresh view shows while the offline page is being built. */
-const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
-
-/** An address as log lines show it. */
-const sourceAddress = (source: WebViewSource) => ('uri' in source ? source.uri : source.baseUrl);
-
-/**
- * The handle of one web view: it changes what the view shows through `publish`, and keeps what
- * it reports of the view between renders.
- */
-function createHandle(
-  first: ViewState,
-  start: WebViewSource,
-  game: RunnerGame,
-  publish: (view: ViewState) => void,
-) {
-  let view = first;
-  let showsHtmlString = false;
-  let failedUrl: string | undefined;
-  let siteUrl: string | undefined;
-  let losses: number[] = [];
-  const load = (source: WebViewSource, htmlString = false) => {
-    // Leaving the offline page for the site is a fresh try: renderer losses count anew.
-    if (showsHtmlString && !htmlString) losses = [];
-    showsHtmlString = htmlString;
-    view = { key: view.key, source };
-    publish(view);
-  };
-  const handle: WebViewHandle = {
-    loadHtmlString: async (html) => load({ html, baseUrl: 'about:blank' }, true),
-    loadUrl: (uri) => load({ uri }),
-    loadStart: () => load(start),
-    runnerGameMarkup: async () => game.markup,
-    runnerGameStylesheet: async () => game.stylesheet,
-    // A start given as a document is no loadHtmlString document.
-    showsHtmlString: () => showsHtmlString,
-    lastFailedUrl: () => failedUrl,
-    startAddress: () => sourceAddress(start),
-  };
-  return {
-    handle,
-    noteFailure: (url: string | undefined) => {
-      failedUrl = url;
-    },
-    noteShown: (url: string) => {
-      // A start given as a document reports its base address, which shows the start, not a page.
-      if (url === sourceAddress(start)) siteUrl = undefined;
-      else if (isWebAddress(url)) siteUrl = url;
-    },
-    /**
-     * Puts a fresh native view in place of one whose renderer is gone (it cannot be used again):
-     * at the last site address, else where the view starts. When the renderer keeps dying, the
-     * fresh view waits blank for the offline page, whose retry opens that address.
-     */
-    renew: (now: number) => {
-      const verdict = noteRendererLoss(losses, now);
-      losses = verdict.losses;
-      const reopened = siteUrl === undefined ? start : { uri: siteUrl };
-      if (!verdict.reload) failedUrl = siteUrl;
-      showsHtmlString = false;
-      view = { key: view.key + 1, source: verdict.reload ? reopened : blank };
-      publish(view);
-      return { reopened: verdict.reload ? reopened : undefined, losses: losses.length };
-    },
-  };
-}
+/** A handler's failure, where nothing else would hear of it. */
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`web view: could not ${what}: ${errorText(error)}`);
 
 export function useWebViewEvents(
   start: WebViewSource,
   handlers: WebViewHandlers,
-  game: RunnerGame,
+  trustedOrigins: readonly string[],
 ) {
-  const [view, setView] = useState<ViewState>(() => ({ key: 0, source: start }));
-  const [{ handle, noteFailure, noteShown, renew }] = useState(() =>
-    createHandle(view, start, game, setView),
-  );
+  const [session] = useState(() => new WebViewSession(start));
+  const view = useSyncExternalStore(session.subscribe, session.current);
+  const { handle } = session;
+  const isTrusted = useMemo(() => trustedOriginMatcher(trustedOrigins), [trustedOrigins]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest): boolean => {
-      const request = navigationRequest(event);
-      const { url } = request;
-      const decision = handlers.decideNavigation(handle, request);
-      if (!(decision instanceof Promise)) return decision === NavigationDecision.allow;
-      // The library needs its answer at once: stay put, and follow a late allow ourselves.
-      void decision.then((late) => {
-        if (late === NavigationDecision.allow) handle.loadUrl(url);
-      });
-      return false;
-    },
+    (event: ShouldStartLoadRequest): boolean =>
+      handlers.decideNavigation(handle, navigationRequest(event)) === NavigationDecision.allow,
     [handle, handlers],
   );
 
@@ -124,44 +45,54 @@ export function useWebViewEvents(
       // The offline page takes the place of the library's own error screen.
       event.preventDefault();
       const { url, code, description } = event.nativeEvent;
-      noteFailure(url || undefined);
-      void handlers.showOfflinePage(handle, { url: url || undefined, code, description });
+      session.noteFailure(url || undefined);
+      handlers
+        .showOfflinePage(handle, { url: url || undefined, code, description })
+        .catch(logFailure('show the offline page'));
     },
-    [handle, handlers, noteFailure],
+    [handle, handlers, session],
   );
 
   const onHttpError = useCallback(
     ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
-      void handlers.logHttpError(handle, { url: url || undefined, statusCode, description });
+      handlers
+        .logHttpError(handle, { url: url || undefined, statusCode, description })
+        .catch(logFailure('log an HTTP error'));
     },
     [handle, handlers],
   );
 
-  const consoleChannel = useMemo(
-    () => openConsoleChannel((message) => handlers.logConsoleEntry(handle, message)),
-    [handle, handlers],
-  );
-  useEffect(() => () => consoleChannel.close(), [consoleChannel]);
+  // The channel owns a timer: opened and closed with the view, each line written as it passes.
+  const consoleChannel = useRef<ConsoleChannel | null>(null);
+  useEffect(() => {
+    const channel = openConsoleChannel((message) => console.log(consoleMessageText(message)));
+    consoleChannel.current = channel;
+    return () => {
+      consoleChannel.current = null;
+      channel.close();
+    };
+  }, []);
 
   const onMessage = useCallback(
     ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
       // Every frame can post, and the web view names the sender's origin in url: a frame of
       // another origin is not even read as a console line.
-      const fromConsole = handlers.acceptsConsoleFrom(handle, url) && consoleChannel.receive(data);
+      const fromConsole =
+        typeof url === 'string' && isTrusted(url) && consoleChannel.current?.receive(data) === true;
       if (!fromConsole) handlers.onPageMessage(handle, data);
     },
-    [consoleChannel, handle, handlers],
+    [handle, handlers, isTrusted],
   );
 
   const onShown = useCallback(
-    ({ nativeEvent: { url } }: WebViewNavigationEvent) => noteShown(url),
-    [noteShown],
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => session.noteShown(url),
+    [session],
   );
 
   const onRendererGone = useCallback(
     (didCrash: boolean) => {
       const how = didCrash ? 'crashed' : 'killed';
-      const { reopened, losses } = renew(Date.now());
+      const { reopened, losses } = session.renew(Date.now());
       if (reopened) {
         console.log(
           `web view: renderer gone (${how}), reloading ${logText(sourceAddress(reopened))}`,
@@ -171,9 +102,9 @@ export function useWebViewEvents(
       console.log(
         `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
       );
-      void handlers.showOfflinePageInstead(handle);
+      handlers.showOfflinePageInstead(handle).catch(logFailure('show the offline page'));
     },
-    [handle, handlers, renew],
+    [handle, handlers, session],
   );
   const onRenderProcessGone = useCallback(
     ({ nativeEvent: { didCrash } }: WebViewRenderProcessGoneEvent) => onRendererGone(didCrash),

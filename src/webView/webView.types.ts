@@ -1,8 +1,5 @@
 // What the embedded web view reports and how it is answered: the records that pass between
 // the web view and the page's handlers.
-import type { ConsoleMessage } from './consoleBridge';
-
-export type { ConsoleMessage };
 
 /** What a web view shows: an address, or a document at a base address (its origin too). */
 export type WebViewSource = { uri: string } | { html: string; baseUrl: string };
@@ -15,8 +12,6 @@ export type WebViewHandle = {
   loadUrl(url: string): void;
   /** Shows again what this web view started with, in place of its page. */
   loadStart(): void;
-  runnerGameMarkup(): Promise<string>;
-  runnerGameStylesheet(): Promise<string>;
   /** Whether the page shown is a document given to loadHtmlString rather than a loaded address. */
   showsHtmlString(): boolean;
   /** The address of the last load that failed in this web view, when it gave one. */
@@ -51,19 +46,10 @@ export type LoadFailure = { url: string | undefined; code: number; description: 
 export type HttpFailure = { url: string | undefined; statusCode: number; description: string };
 
 export type WebViewHandlers = {
-  /**
-   * Answers at once when it can: the library on Android must have its answer synchronously, so
-   * a decision that takes time keeps the web view where it is, and a late allow loads the address.
-   */
-  decideNavigation(
-    handle: WebViewHandle,
-    request: NavigationRequest,
-  ): NavigationDecision | Promise<NavigationDecision>;
+  /** Answers at once: the library on Android must have its answer synchronously. */
+  decideNavigation(handle: WebViewHandle, request: NavigationRequest): NavigationDecision;
   grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
   grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
-  /** Whether console lines posted by a frame of this origin reach the log. */
-  acceptsConsoleFrom(handle: WebViewHandle, origin: string): boolean;
-  logConsoleEntry(handle: WebViewHandle, message: ConsoleMessage): void;
   logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
   showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;
   /** The offline page where no load failed: the renderer died too often to load the site again. */
@@ -71,6 +57,3 @@ export type WebViewHandlers = {
   /** A message that the page posted and that is no console line (the offline page's retry). */
   onPageMessage(handle: WebViewHandle, data: string): void;
 };
-
-/** The built-in game of the offline page, which the web view hands out through its handle. */
-export type RunnerGame = { markup: string; stylesheet: string };

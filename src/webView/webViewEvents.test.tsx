@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { consoleBridgeScript } from './consoleBridge';
-import { webViewSettingProps } from './settingProps';
+import { webViewSettingProps } from './webViewSettings';
 import {
   mountedWebView,
   nativeCommands,
@@ -11,7 +11,6 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
-import { createWebViewOptions } from './webViewOptions';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -42,7 +41,7 @@ describe('settings', () => {
   });
 
   it('gives iOS its own group and none of the Android settings', () => {
-    const props = webViewSettingProps(createWebViewOptions(), 'ios');
+    const props = webViewSettingProps('ios');
     expect(props).toMatchObject({
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: false,
@@ -126,7 +125,7 @@ describe('console messages from a hostile page', () => {
     }
   });
 
-  it('keeps forged lines inside one log.spy line', async () => {
+  it('keeps forged lines inside one log line', async () => {
     showSiteWebView();
     await fire('onMessage', {
       url: site,
@@ -228,4 +227,32 @@ describe('permission prompts of web pages', () => {
       false,
     );
   });
+});
+
+describe('a handler that fails', () => {
+  it.each([
+    [
+      'the offline page after a failed load',
+      'showOfflinePage',
+      'onLoadingError',
+      { url: testStartUrl, code: -2, description: 'offline' },
+      'web view: could not show the offline page: no page\\nforged',
+    ],
+    [
+      'an HTTP error',
+      'logHttpError',
+      'onHttpError',
+      { url: testStartUrl, statusCode: 500, description: 'x' },
+      'web view: could not log an HTTP error: no page\\nforged',
+    ],
+  ])(
+    'is logged, never left as an unhandled rejection: %s',
+    async (_, handler, prop, payload, line) => {
+      showSiteWebView({
+        [handler]: jest.fn(async () => Promise.reject(new Error('no page\nforged'))),
+      });
+      await fire(prop, payload);
+      expect(log.lines()).toContain(line);
+    },
+  );
 });

@@ -1,0 +1,83 @@
+// A fault while drawing shows a way back instead of an empty screen: the error screen, whose
+// button mounts the app again.
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../log/errorText';
+
+export const appErrorText = 'Terjadi kesalahan pada aplikasi.';
+export const reloadButton = 'Muat Ulang';
+
+type Props = {
+  children: ReactNode;
+  /** Called when the error screen is laid out (the native launch screen may still be up). */
+  onErrorShown?: () => void;
+};
+
+/** `generation` keys the app: a new one mounts it afresh. */
+type State = { failed: boolean; generation: number };
+
+export class AppErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(`app: render failed: ${errorText(error)}`);
+  }
+
+  private reload = () => {
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
+
+  render() {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.screen} onLayout={this.props.onErrorShown}>
+        <Text style={styles.text} accessibilityRole="alert">
+          {appErrorText}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={reloadButton}
+          onPress={this.reload}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{reloadButton}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+  },
+  text: { fontSize: 16, textAlign: 'center', color: '#202124' },
+  // A darker green than the bar's: white on it reads at 5.5:1.
+  button: {
+    backgroundColor: '#17784C',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { installGlobalErrorHandler } from './globalErrorHandler';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // React reports a caught render error on console.error as well; the app's line is ours.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a fault while drawing', () => {
+  /** Fails to draw while `broken` (React tries a failed render once more itself). */
+  function Page({ state }: { state: { broken: boolean } }) {
+    if (state.broken) throw new Error('cannot draw\n{message: forged}');
+    return <Text>page</Text>;
+  }
+
+  it('shows the error screen with one escaped line, and "Muat Ulang" mounts the app again', async () => {
+    const state = { broken: true };
+    const shown = jest.fn();
+    render(
+      <AppErrorBoundary onErrorShown={shown}>
+        <Page state={state} />
+      </AppErrorBoundary>,
+    );
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByText('Terjadi kesalahan pada aplikasi.')).toBeTruthy();
+    expect(log.mock.calls).toEqual([['app: render failed: cannot draw\\n{message: forged}']]);
+
+    fireEvent(screen.getByText('Terjadi kesalahan pada aplikasi.').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    expect(shown).toHaveBeenCalled();
+
+    state.broken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    });
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByText('Terjadi kesalahan pada aplikasi.')).toBeNull();
+  });
+
+  it('comes back to the error screen when the app fails again, with a line each time', async () => {
+    const state = { broken: true };
+    render(
+      <AppErrorBoundary>
+        <Page state={state} />
+      </AppErrorBoundary>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    });
+    expect(screen.getByText('Terjadi kesalahan pada aplikasi.')).toBeTruthy();
+    state.broken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    });
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the global error handler', () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  function errorUtils() {
+    const previous = jest.fn();
+    let handler: Handler = previous;
+    return {
+      previous,
+      getGlobalHandler: () => handler,
+      setGlobalHandler: (next: Handler) => {
+        handler = next;
+      },
+      current: () => handler,
+    };
+  }
+
+  it('writes the error, then hands it on to the handler it found, fatal or not', () => {
+    const utils = errorUtils();
+    installGlobalErrorHandler(utils);
+    const error = new Error('boom\r\nforged line');
+    utils.current()(error, true);
+    expect(log.mock.calls).toEqual([['app: uncaught error: boom\\r\\nforged line']]);
+    expect(utils.previous).toHaveBeenCalledWith(error, true);
+  });
+
+  it('writes a thrown value that is no Error, and puts the old handler back when asked', () => {
+    const utils = errorUtils();
+    const uninstall = installGlobalErrorHandler(utils);
+    utils.current()(Object.create(null), false);
+    expect(log.mock.calls).toEqual([['app: uncaught error: [object Object]']]);
+    uninstall();
+    expect(utils.current()).toBe(utils.previous);
+  });
+});

@@ -1,0 +1,32 @@
+// The site in the embedded web view, inside the safe area and above the soft keyboard.
+import { useState, type ComponentRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { trustedOrigins } from '../settings/runtimeSettings';
+import { EmbeddedWebView } from '../webView';
+import { useKeyboardOverlap } from './keyboardOverlap';
+import { createWebViewHandlers } from './webViewHandlers';
+import { webViewStart } from './webViewStart';
+
+/** Each web view gets handlers of its own, made when it is. */
+export function SiteWebView() {
+  const [handlers] = useState(createWebViewHandlers);
+  const { ref, onLayout, overlap } = useKeyboardOverlap<ComponentRef<typeof SafeAreaView>>();
+  return (
+    <SafeAreaView
+      ref={ref}
+      onLayout={onLayout}
+      testID="web-view-area"
+      // The keyboard covers the gesture bar: the bottom keeps the larger of the two free, not both.
+      edges={webViewAreaEdges}
+      style={[styles.fill, { paddingBottom: overlap }]}
+    >
+      <EmbeddedWebView start={webViewStart} handlers={handlers} trustedOrigins={trustedOrigins} />
+    </SafeAreaView>
+  );
+}
+
+const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,151 @@
+// When a navigation of the site may leave it, for another app or an intent link's fallback:
+// decided by the page's policy on the fields that the native web view sends, on a moved clock.
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { mountedWebView, nativeModule, nativeWebViews } from '../testing/nativeWebView';
+import { navigate, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+
+const answerNavigation = nativeModule.default.shouldStartLoadWithLockIdentifier;
+const log = recordLogLines();
+
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  open.mockRestore();
+});
+
+/** Exactly the fields that Android's web view sends, for each way a navigation comes about. */
+const tapped = { isTopFrame: true, hasGesture: true, isRedirect: false };
+// A script's navigation, and a frame moving the top page: the top frame without a gesture.
+const scripted = { isTopFrame: true, hasGesture: false, isRedirect: false };
+const fromFrame = { isTopFrame: false, hasGesture: true, isRedirect: false };
+const redirectOfTap = { isTopFrame: true, hasGesture: true, isRedirect: true };
+const redirected = { isTopFrame: true, hasGesture: false, isRedirect: true };
+const noGestureField = { isTopFrame: true, isRedirect: false };
+
+const site = 'https://absen.example.com/menu';
+const whatsapp = 'whatsapp://send?phone=6281234567890';
+const fallback = 'https://example.com/install?from=absen';
+const intentWithFallback = `intent://send?phone=6281234567890#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** What happened outside the page: the app asked, and what the web view was made to show. */
+function outcome() {
+  return { opened: open.mock.calls.map(([url]) => url), shown: mountedWebView().newSource };
+}
+
+type Step = [waitMs: number, fields: object];
+
+describe('leaving the site', () => {
+  const cases: [string, Step[], Step, boolean][] = [
+    ['a tap', [], [0, tapped], true],
+    [
+      'a script or a frame moving the top page 1.5 s after a tap',
+      [[0, tapped]],
+      [1500, scripted],
+      false,
+    ],
+    [
+      'a script or a frame moving the top page 3.5 s after a tap',
+      [[0, tapped]],
+      [3500, scripted],
+      false,
+    ],
+    ['a navigation with its own gesture 1.5 s after a tap', [[0, tapped]], [1500, tapped], true],
+    ['a navigation with its own gesture 3.5 s after a tap', [[0, tapped]], [3500, tapped], true],
+    ['a redirect 2 s after a tap', [[0, tapped]], [2000, redirectOfTap], true],
+    ['a redirect 15 s after a tap', [[0, tapped]], [15_000, redirectOfTap], true],
+    ['a redirect 15.001 s after a tap', [[0, tapped]], [15_001, redirectOfTap], false],
+    ['a redirect 60 s after a tap', [[0, tapped]], [60_000, redirectOfTap], false],
+    ['a redirect without the gesture 2 s after a tap', [[0, tapped]], [2000, redirected], false],
+    ['a redirect of a script-made navigation', [[0, scripted]], [2000, redirectOfTap], false],
+    // A newer navigation starts a new chain, so taps cannot keep an old one open.
+    [
+      'a redirect after a script-made navigation',
+      [
+        [0, tapped],
+        [1000, scripted],
+      ],
+      [1000, redirectOfTap],
+      false,
+    ],
+    [
+      'a redirect 20 s after a tap, 10 s after a redirect',
+      [
+        [0, tapped],
+        [10_000, redirectOfTap],
+      ],
+      [10_000, redirectOfTap],
+      false,
+    ],
+    ['a redirect with no navigation before it', [], [0, redirectOfTap], false],
+    ["a frame's tap", [[0, tapped]], [100, fromFrame], false],
+    ['a navigation without gesture field', [], [0, noGestureField], false],
+  ];
+
+  describe.each([
+    ['an app', whatsapp, true, { opened: [whatsapp], shown: { uri: testStartUrl } }],
+    [
+      "an intent link's fallback (no app)",
+      intentWithFallback,
+      false,
+      { opened: ['whatsapp://send?phone=6281234567890'], shown: { uri: fallback } },
+    ],
+  ])('to %s', (_to, url, appThere, left) => {
+    it.each(cases)('on %s', async (_how, before, [waitMs, fields], leaves) => {
+      if (!appThere) open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      showSiteWebView();
+      for (const [ms, earlier] of before) {
+        await wait(ms);
+        await navigate(site, earlier);
+      }
+      await wait(waitMs);
+      const id = await navigate(url, fields);
+      expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
+      expect(outcome()).toEqual(leaves ? left : { opened: [], shown: { uri: testStartUrl } });
+      expect(log.lines()).toEqual(
+        leaves ? [] : [`navigation: ${url} was not tapped, staying on the page`],
+      );
+      expect(nativeWebViews).toHaveLength(1);
+    });
+  });
+
+  it('writes one line a second while scripts keep trying', async () => {
+    showSiteWebView();
+    // What a frame did before: 100 launches in 10 s.
+    for (let n = 0; n < 100; n++) {
+      await navigate(`tel:${n}`, n % 2 ? fromFrame : scripted);
+      await wait(100);
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual(
+      Array.from(
+        { length: 10 },
+        (_, s) => `navigation: tel:${s * 10} was not tapped, staying on the page`,
+      ),
+    );
+  });
+
+  it('lets the site follow its own links from any frame, tapped or not', async () => {
+    showSiteWebView();
+    for (const fields of [scripted, fromFrame, redirected, noGestureField]) {
+      const id = await navigate(site, fields);
+      expect(answerNavigation).toHaveBeenLastCalledWith(true, id);
+    }
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,49 @@
+import { fakeHandle } from '../testing/webViewHandle';
+import { testStartUrl } from '../testing/testSettings';
+import { showOfflinePage } from './offlineHandlers';
+import { offlinePage } from './offlinePage';
+import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('showOfflinePage', () => {
+  it('keeps what the network sends within one line and 1000 characters a value', async () => {
+    await showOfflinePage(fakeHandle(), {
+      url: `https://absen.example.com/${'a'.repeat(2000)}`,
+      code: -2,
+      description: 'offline\n{message: forged, messageLevel: 1}',
+    });
+    expect(log).toHaveBeenCalledWith(
+      `error https://absen.example.com/${'a'.repeat(974)}…[1026 characters cut]: -2, ` +
+        'offline\\n{message: forged, messageLevel: 1}',
+    );
+  });
+
+  it('logs the failure, then loads the offline page with its game', async () => {
+    const handle = fakeHandle();
+    await showOfflinePage(handle, {
+      url: testStartUrl,
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    expect(log).toHaveBeenCalledWith(`error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`);
+    expect(handle.loadHtmlString).toHaveBeenCalledWith(
+      offlinePage(runnerGameStylesheet, runnerGameMarkup),
+    );
+  });
+
+  it('writes "null" for a failure without an address', async () => {
+    await showOfflinePage(fakeHandle(), {
+      url: undefined,
+      code: -6,
+      description: 'net::ERR_CONNECTION_REFUSED',
+    });
+    expect(log).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
+  });
+});

@@ -1,0 +1,35 @@
+// What the web view does when a load fails or its renderer keeps dying: the offline page in
+// place of the site, and its retry.
+import { logText } from '../log/logText';
+import type { LoadFailure, WebViewHandle } from '../webView';
+import { failureNotice } from './failureNotice';
+import { offlinePage } from './offlinePage';
+import { retryFromOfflinePage } from './offlineRetry';
+import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
+
+export async function showOfflinePage(
+  handle: WebViewHandle,
+  { url, code, description }: LoadFailure,
+): Promise<void> {
+  console.log(`error ${addressText(url)}: ${code}, ${logText(description)}`);
+  await loadOfflinePage(handle, failureNotice(description));
+}
+
+/** The offline page where no load failed: the renderer died too often to load the site again. */
+export async function showOfflinePageInstead(handle: WebViewHandle): Promise<void> {
+  await loadOfflinePage(handle, undefined);
+}
+
+async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
+  const game = notice === undefined ? runnerGameMarkup : withRetryNotice(runnerGameMarkup, notice);
+  await handle.loadHtmlString(offlinePage(runnerGameStylesheet, game));
+}
+
+export function onPageMessage(handle: WebViewHandle, data: string) {
+  retryFromOfflinePage(handle, data);
+}
+
+/** An address as log lines show it; "null" when the web view gave none. */
+export function addressText(url: string | undefined): string {
+  return url === undefined ? 'null' : logText(url);
+}
