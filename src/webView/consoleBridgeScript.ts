@@ -1,53 +1,46 @@
 // The script that the web view runs in the page before the site's own: it wraps the console
 // methods and posts each line, as a small envelope, over the web view's message channel.
 import { maxLogText } from '../log/logText';
+import { consoleValueReaders } from './consoleValueReaders';
 
 /** Marks our envelopes apart from the site's own postMessage traffic. */
 export const consoleMarker = '__attendanceConsole';
 /** Longest message the page sends; the rest is only counted. The log shows no more anyway. */
 export const maxConsoleMessage = maxLogText;
-/** Most values and entries the script visits for one line, however the page's values are built. */
-const maxSteps = 5_000;
+/**
+ * Most reads of the page's objects for one line (a property's descriptor, a prototype, a key
+ * list): a Proxy's traps run no more often than this, however the page's values are built.
+ */
+const maxReads = 1_000;
 
 /**
  * Script injected before content loads (injectedJavaScriptBeforeContentLoaded). It writes each
  * line to a budget of `maxConsoleMessage` characters and stops there: what does not fit is
  * counted where its length is known at no cost (text), and marked `uncounted` where it is not.
- * Every function it calls is taken before the site runs, so a page that replaces
- * `JSON.stringify`, `String.prototype.slice` or `Function.prototype.call` changes nothing here.
+ * It reads the page's values without running any of the page's code (see consoleValueReaders),
+ * and every function it calls is taken when it installs, so a page that replaces
+ * `JSON.stringify`, `Object.keys`, `String.prototype.slice` or `Function.prototype.call` changes
+ * nothing here.
  */
 export const consoleBridgeScript = `(function () {
   var w = window;
   var c = w.console;
   if (!c || w.${consoleMarker}Installed) return;
   try {
-    Object.defineProperty(w, '${consoleMarker}Installed', { value: true });
+    Object.defineProperty(w, '${consoleMarker}Installed', { __proto__: null, value: true });
   } catch (e) {
     return;
   }
-  var call = Function.prototype.call;
-  var bind = Function.prototype.bind;
-  // f(self, ...args) for a method f, immune to later changes of call and apply.
-  function method(f) {
-    return bind.call(call, f);
-  }
-  var apply = method(Function.prototype.apply);
-  var slice = method(String.prototype.slice);
-  var lower = method(String.prototype.toLowerCase);
-  var typeTag = method(Object.prototype.toString);
-  var functionText = method(Function.prototype.toString);
-  var errorText = method(Error.prototype.toString);
-  var stringify = JSON.stringify;
-  var Str = String;
-  var keysOf = Object.keys;
-  var isArray = Array.isArray;
-  var isView = typeof ArrayBuffer === 'function' ? ArrayBuffer.isView : undefined;
-  var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
+${consoleValueReaders}
+  var later = typeof w.queueMicrotask === 'function' ? method(w.queueMicrotask) : undefined;
+  var RangeErrorProto = RangeError.prototype;
+  var levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
   var full = {};
   var posting = false;
 
-  // The line being written: its text, the room left, and what did not fit.
-  var text, room, omitted, uncounted, steps;
+  // The line being written: its text, the room left, what did not fit, the reads left, and the
+  // key lists already taken (a value met twice is listed once).
+  var text, room, omitted, uncounted, reads, lists;
 
   // Appends a piece, and stops the writing once the budget is spent.
   function put(piece) {
@@ -74,66 +67,84 @@ export const consoleBridgeScript = `(function () {
     }
   }
 
+  // Counts one read of the page's objects, and stops the writing when none are left.
   function step() {
-    steps -= 1;
-    if (steps < 0) {
+    reads -= 1;
+    if (reads < 0) {
       room = 0;
       throw full;
     }
   }
 
-  // A string's JSON form, quoting no more of it than can be shown.
-  function quote(s) {
-    return stringify(s.length > room ? slice(s, 0, room) : s);
+  function keysOf(v) {
+    var names = lists === undefined ? undefined : mapGet(lists, v);
+    if (names === undefined) {
+      step();
+      names = ownNames(v);
+      if (lists === undefined) lists = new KeyLists();
+      mapSet(lists, v, names);
+    }
+    return names;
   }
 
-  function primitive(v) {
-    return typeof v === 'bigint' ? Str(v) + 'n' : Str(v);
+  // An accessor's value, or a property's that has none, is shown by what it is: never read.
+  function putEntry(d, inner) {
+    if (!d) return put('null');
+    if (hasOwn(d, 'value')) return json(d.value, inner);
+    var getter = d.get !== undefined;
+    put(getter && d.set !== undefined ? '"[Getter/Setter]"' : getter ? '"[Getter]"' : '"[Setter]"');
   }
 
-  // JSON as JSON.stringify writes it, with cycles, bigints, functions and symbols shown.
+  // JSON as JSON.stringify writes it, from own data properties only, with cycles, bigints,
+  // functions, symbols and accessors shown.
   function json(v, ancestors) {
-    step();
-    if (v !== null && typeof v === 'object' && typeof v.toJSON === 'function') {
-      v = apply(v.toJSON, v, []);
-    }
     if (v === null || v === undefined) return put('null');
-    if (typeof v === 'string') return put(quote(v));
-    if (typeof v === 'number') {
-      return put(v === v && v !== 1 / 0 && v !== -1 / 0 ? Str(v) : 'null');
-    }
-    if (typeof v === 'boolean') return put(v ? 'true' : 'false');
-    if (typeof v === 'bigint' || typeof v === 'symbol') return put(quote(primitive(v)));
-    if (typeof v === 'function') {
-      var name = v.name;
-      return put(quote('[Function' + (typeof name === 'string' && name ? ': ' + name : '') + ']'));
-    }
+    var type = typeof v;
+    if (type === 'string') return put(quote(v, room));
+    if (type === 'number') return put(v === v && v !== 1 / 0 && v !== -1 / 0 ? Str(v) : 'null');
+    if (type === 'boolean') return put(v ? 'true' : 'false');
+    if (type === 'bigint' || type === 'symbol') return put(quote(primitive(v), room));
+    if (type === 'function') return put(quote(functionLabel(v), room));
     for (var a = ancestors; a; a = a.up) if (a.value === v) return put('"[Circular]"');
     var inner = { value: v, up: ancestors };
     var i;
     if (isArray(v)) {
-      var length = v.length;
+      step();
+      var d = own(v, 'length');
+      var length = d && hasOwn(d, 'value') && typeof d.value === 'number' ? d.value : 0;
       put('[');
       for (i = 0; i < length; i++) {
         if (i) put(',');
-        json(v[i], inner);
+        step();
+        putEntry(own(v, i), inner);
       }
       return put(']');
     }
     // Typed arrays (an image's pixels) by index: listing their keys alone costs seconds.
-    var indexed = isView !== undefined && isView(v) && typeof v.length === 'number';
-    var keys = indexed ? undefined : keysOf(v);
-    var count = indexed ? v.length : keys.length;
+    var count = typedLength(v);
+    if (count >= 0) {
+      put('{');
+      for (i = 0; i < count; i++) {
+        step();
+        put((i ? ',"' : '"') + i + '":');
+        json(v[i], inner);
+      }
+      return put('}');
+    }
+    var wrapped = unwrap(v, kindOf(v));
+    if (wrapped !== notWrapped) return json(wrapped, ancestors);
+    var keys = keysOf(v);
     var first = true;
     put('{');
-    for (i = 0; i < count; i++) {
+    for (i = 0; i < keys.length; i++) {
       step();
-      var key = indexed ? i : keys[i];
-      var value = v[key];
-      if (value === undefined) continue;
-      put((first ? '' : ',') + (indexed ? '"' + i + '"' : quote(key)) + ':');
+      var entry = own(v, keys[i]);
+      if (!entry || !entry.enumerable || (hasOwn(entry, 'value') && entry.value === undefined)) {
+        continue;
+      }
+      put((first ? '' : ',') + quote(keys[i], room) + ':');
       first = false;
-      json(value, inner);
+      putEntry(entry, inner);
     }
     put('}');
   }
@@ -144,15 +155,10 @@ export const consoleBridgeScript = `(function () {
       return putText(primitive(v));
     }
     if (typeof v === 'function') return putText(functionText(v));
-    if (typeTag(v) === '[object Error]') {
-      var stack = v.stack;
-      return putText(typeof stack === 'string' ? stack : errorText(v));
-    }
-    if (typeof v.nodeType === 'number' && typeof v.nodeName === 'string') {
-      var id = v.id;
-      var shownId = typeof id === 'string' && id ? '#' + id : '';
-      return putText('<' + lower(v.nodeName) + shownId + '>');
-    }
+    var kind = isArray(v) ? undefined : kindOf(v);
+    if (kind === ErrorProto) return putText(errorText(v));
+    var tag = kind !== undefined && kind === NodeProto ? nodeTag(v) : undefined;
+    if (tag !== undefined) return putText(tag);
     json(v, undefined);
   }
 
@@ -169,7 +175,8 @@ export const consoleBridgeScript = `(function () {
     room = ${maxConsoleMessage};
     omitted = 0;
     uncounted = false;
-    steps = ${maxSteps};
+    reads = ${maxReads};
+    lists = undefined;
     for (var i = 0; i < args.length; i++) {
       var v = args[i];
       if (i) putText(' ');
@@ -187,17 +194,14 @@ export const consoleBridgeScript = `(function () {
           uncounted = true;
           continue;
         }
-        // A getter or toJSON of the page threw: the value's tag stands in for it.
+        // A trap of the page's Proxy threw, or a revoked one was met.
         text = before;
         room = roomBefore;
         omitted = omittedBefore;
-        try {
-          putText(typeTag(v));
-        } catch (e2) {
-          putText('[unprintable]');
-        }
+        putText('[unprintable]');
       }
     }
+    lists = undefined;
     return text;
   }
 
@@ -207,10 +211,8 @@ export const consoleBridgeScript = `(function () {
     posting = true;
     try {
       var message = write(args);
-      // Built by hand: JSON.stringify of an object would call a toJSON that the page put on
-      // Object.prototype.
       var envelope = '{"${consoleMarker}":1,"level":' + level;
-      envelope += ',"message":' + stringify(message) + ',"omitted":' + omitted;
+      envelope += ',"message":' + quote(message, message.length) + ',"omitted":' + omitted;
       bridge.postMessage(envelope + (uncounted ? ',"uncounted":1}' : '}'));
     } catch (e) {
       // The page's console call goes on regardless.
@@ -219,14 +221,26 @@ export const consoleBridgeScript = `(function () {
     }
   }
 
-  var names = keysOf(levels);
+  var names = ['log', 'info', 'warn', 'error', 'debug'];
   for (var n = 0; n < names.length; n++) {
     (function (name) {
       var original = c[name];
       if (typeof original !== 'function') return;
       c[name] = function () {
         post(levels[name], arguments);
-        return apply(original, c, arguments);
+        try {
+          return apply(original, c, arguments);
+        } catch (e) {
+          // Passing tens of thousands of arguments on needs their room on the stack a second
+          // time while the page's call still holds them; the engine refuses before the console
+          // runs, so the console gets them once the page's call has returned.
+          var overflow = e !== null && typeof e === 'object' && protoOf(e) === RangeErrorProto;
+          if (!overflow || later === undefined) throw e;
+          var args = arguments;
+          later(w, function () {
+            apply(original, c, args);
+          });
+        }
       };
     })(names[n]);
   }
