@@ -7,7 +7,7 @@ import type { AppState, AppStateStatus } from 'react-native';
 import { errorText } from '../log/errorText';
 import type { StatusCalls } from './access';
 import { createAccessTracker } from './accessTracker';
-import type { LocationSampler, Run, Stay } from './locationSampler.types';
+import type { LocationSampler, SamplingRun, InFront } from './locationSampler.types';
 import { createSampleStream, sampleOf, type PositionSample } from './positionSample';
 import { createReadingGapLog } from './readingGapLog';
 
@@ -40,10 +40,10 @@ export function createLocationSampler({
   const samples = createSampleStream();
   const gaps = createReadingGapLog();
   const log = (line: string | undefined) => line && console.log(`location sampler: ${line}`);
-  let running: Run | undefined;
-  // The platform requests outlive a stay: at most one watch (registered or being registered) and
-  // one one-shot read. A one-shot read cannot be cancelled on Android (a timeout only stops
-  // waiting), so a second one never starts beside it.
+  let running: SamplingRun | undefined;
+  // The platform requests outlive a time in front: at most one watch (registered or being
+  // registered) and one one-shot read. A one-shot read cannot be cancelled on Android (a timeout
+  // only stops waiting), so a second one never starts beside it.
   let watch:
     | { registering: true }
     | { registering: false; subscription: Location.LocationSubscription }
@@ -53,7 +53,7 @@ export function createLocationSampler({
 
   function start(periodMs: number): void {
     if (running) return;
-    const run: Run = {
+    const run: SamplingRun = {
       periodMs,
       startedAt: now(),
       timer: setInterval(() => tick(run), periodMs),
@@ -75,9 +75,9 @@ export function createLocationSampler({
   }
 
   function recheck(): void {
-    const stay = running?.stay;
-    if (!stay) return;
-    stay.registerAfter = undefined;
+    const front = running?.inFront;
+    if (!front) return;
+    front.registerAfter = undefined;
     tracker.read();
   }
 
@@ -87,39 +87,39 @@ export function createLocationSampler({
   /** After each status read: removes the watch while access is missing, else watches again. */
   function pauseOrResume(): void {
     const run = running;
-    const stay = run?.stay;
+    const front = run?.inFront;
     // Answered while away: read afresh on the return.
-    if (!run || !stay) return;
+    if (!run || !front) return;
     if (paused()) {
-      stay.readWhenReady = true;
+      front.readWhenReady = true;
       removeWatch();
       gaps.forget();
       return;
     }
-    if (stay.readWhenReady) {
-      stay.readWhenReady = false;
+    if (front.readWhenReady) {
+      front.readWhenReady = false;
       readOnce();
     }
-    const mayRegister = stay.registerAfter === undefined || now() >= stay.registerAfter;
+    const mayRegister = front.registerAfter === undefined || now() >= front.registerAfter;
     if (!watch && mayRegister) void startWatch(run);
   }
 
-  function enterOrLeaveFront(run: Run, state: AppStateStatus): void {
+  function enterOrLeaveFront(run: SamplingRun, state: AppStateStatus): void {
     const inFront = state === 'active';
-    if (inFront && !run.stay) comeToFront(run, true);
-    else if (!inFront && run.stay) leaveFront(run);
+    if (inFront && !run.inFront) comeToFront(run, true);
+    else if (!inFront && run.inFront) leaveFront(run);
   }
 
-  function comeToFront(run: Run, readAtOnce: boolean): void {
+  function comeToFront(run: SamplingRun, readAtOnce: boolean): void {
     // Coming back, the last fix is from before the app went away: a mock switched on meanwhile
     // must show at once, not after the watch's first fix. The access may have changed too (the
     // settings, a dialog), so it is read first.
-    run.stay = { readWhenReady: readAtOnce };
+    run.inFront = { readWhenReady: readAtOnce };
     tracker.read();
   }
 
-  function leaveFront(run: Run): void {
-    run.stay = undefined;
+  function leaveFront(run: SamplingRun): void {
+    run.inFront = undefined;
     removeWatch();
     gaps.forget();
   }
@@ -132,7 +132,7 @@ export function createLocationSampler({
     }
   }
 
-  async function startWatch({ periodMs }: Run): Promise<void> {
+  async function startWatch({ periodMs }: SamplingRun): Promise<void> {
     watch = { registering: true };
     let subscription: Location.LocationSubscription;
     try {
@@ -141,27 +141,27 @@ export function createLocationSampler({
         // must not raise Play services' "turn on location" each time; the page's button does.
         { accuracy, timeInterval: periodMs, distanceInterval: 0, mayShowUserSettingsDialog: false },
         (fix) => {
-          const stay = running?.stay;
-          if (stay) keepFix(stay, fix);
+          const front = running?.inFront;
+          if (front) keepFix(front, fix);
         },
         (reason) => {
-          const stay = running?.stay;
-          if (!stay) return;
+          const front = running?.inFront;
+          if (!front) return;
           // The platform has lost the position since the last fix, which no longer holds.
-          stay.fix = undefined;
-          stay.problem = reason;
+          front.fix = undefined;
+          front.problem = reason;
         },
       );
     } catch (error) {
       watch = undefined;
-      const stay = running?.stay;
-      if (!stay) return;
-      stay.problem = errorText(error);
-      if (tracker.refused(error)) stay.registerAfter = now() + refusedRetryPeriods * periodMs;
+      const front = running?.inFront;
+      if (!front) return;
+      front.problem = errorText(error);
+      if (tracker.refused(error)) front.registerAfter = now() + refusedRetryPeriods * periodMs;
       return;
     }
     tracker.answered();
-    if (running?.stay && !paused()) {
+    if (running?.inFront && !paused()) {
       watch = { registering: false, subscription };
     } else {
       subscription.remove();
@@ -169,19 +169,19 @@ export function createLocationSampler({
     }
   }
 
-  function tick(run: Run): void {
-    const stay = run.stay;
+  function tick(run: SamplingRun): void {
+    const front = run.inFront;
     // Away: nothing is read and nothing is logged; the page keeps what it shows.
-    if (!stay) return;
+    if (!front) return;
     const at = now();
-    const fix = stay.fix;
+    const fix = front.fix;
     if (fix && at - fix.receivedAt <= freshForPeriods * run.periodMs) {
       samples.publish(fix.sample);
       return;
     }
     // Paused, the cause was logged once; only the status calls are read until it goes.
     if (!paused()) {
-      const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
+      const why = front.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
       log(gaps.missed(at, why));
     }
     // Fixes that stop may mean the switch went off; a failed registration is tried again.
@@ -196,15 +196,15 @@ export function createLocationSampler({
       .then(
         (fix) => {
           const run = running;
-          const stay = run?.stay;
+          const front = run?.inFront;
           // Answered while away, or after a stop: the page keeps what it shows.
-          if (!run || !stay) return;
-          const sample = keepFix(stay, fix);
+          if (!run || !front) return;
+          const sample = keepFix(front, fix);
           // Published as soon as it is here, but never within the first period.
           if (now() - run.startedAt >= run.periodMs) samples.publish(sample);
         },
         (error: unknown) => {
-          if (!running?.stay) return;
+          if (!running?.inFront) return;
           tracker.refused(error);
           log(gaps.missed(now(), errorText(error)));
         },
@@ -214,11 +214,11 @@ export function createLocationSampler({
       });
   }
 
-  /** Keeps a fix as the stay's freshest, which ends any problem reported before it. */
-  function keepFix(stay: Stay, fix: Location.LocationObject): PositionSample {
+  /** Keeps a fix as the front's freshest, which ends any problem reported before it. */
+  function keepFix(front: InFront, fix: Location.LocationObject): PositionSample {
     const sample = sampleOf(fix);
-    stay.fix = { sample, receivedAt: now() };
-    stay.problem = undefined;
+    front.fix = { sample, receivedAt: now() };
+    front.problem = undefined;
     tracker.answered();
     log(gaps.read(now()));
     return sample;

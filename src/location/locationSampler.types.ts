@@ -9,7 +9,7 @@ export type LocationSampler = {
   /** Starts sampling once a period; the first record is one period away. Later calls change
    *  nothing until the sampler is stopped. */
   start: (periodMs: number) => void;
-  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay. */
+  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers front. */
   stop: () => void;
   /** Delivers every record published from now on (no backlog); returns the way to stop. */
   subscribe: (listener: SampleListener) => () => void;
@@ -27,7 +27,7 @@ export type LocationSampler = {
 type Fix = { sample: PositionSample; receivedAt: number };
 
 /** One stretch of time with the sampler running and the app in front. */
-export type Stay = {
+export type InFront = {
   fix?: Fix;
   /** What the platform last reported in place of a fix; cleared by the next fix. */
   problem?: string;
@@ -37,11 +37,11 @@ export type Stay = {
   registerAfter?: number;
 };
 
-export type Run = {
+export type SamplingRun = {
   periodMs: number;
   startedAt: number;
   timer: ReturnType<typeof setInterval>;
   appStateListener: NativeEventSubscription;
   /** Absent while the app is away. */
-  stay?: Stay;
+  inFront?: InFront;
 };
