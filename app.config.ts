@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
+import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withWebViewFiles from './plugins/withWebViewFiles';
 import { resolveBuildSettings } from './src/settings/buildEnvironment';
@@ -34,7 +35,7 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNoDataExtraction(withWebViewFiles(appConfig(config)));
+  withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config))));
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,

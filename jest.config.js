@@ -1,7 +1,15 @@
+const preset = require('jest-expo/android/jest-preset');
+
+// yoga-layout (the engine of the layout tests) ships ES modules only, so Babel transforms it too.
+const [libraries, ...otherIgnored] = preset.transformIgnorePatterns;
+const librariesAndYoga = libraries.replace('(?!(', '(?!(yoga-layout|');
+if (librariesAndYoga === libraries) throw new Error("jest-expo's transformIgnorePatterns changed");
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/\\.expo/', '/dist/'],
+  transformIgnorePatterns: [librariesAndYoga, ...otherIgnored],
   // The first test of a file that loads React Native afresh pays for transforming it; on a cold
   // cache (a fresh clone, as in CI) with every core busy that alone took 10 s here.
   testTimeout: 30_000,

@@ -17,6 +17,12 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
     <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
   </application>
 </manifest>`;
 
@@ -58,6 +64,11 @@ describe('the Android manifest checks of the phone build', () => {
       'no video capture query',
       goodManifest.replace('android.media.action.VIDEO_CAPTURE', 'android.intent.action.VIEW'),
       'Android <queries> for android.media.action.VIDEO_CAPTURE',
+    ],
+    [
+      'a font size change that recreates the activity',
+      goodManifest.replace('|fontScale"', '"'),
+      'Android font size changes keep the activity (configChanges has fontScale)',
     ],
     [
       'no data extraction rules',

@@ -76,5 +76,14 @@ export function androidManifestChecks(
         storageDomains.every((domain) => body.includes(`<exclude domain="${domain}" path="." />`)),
     );
   }
+  // The launcher activity, known by its MAIN action whatever its name.
+  const launcher = (manifest.match(/<activity\b[\s\S]*?<\/activity>/g) ?? []).find((activity) =>
+    activity.includes('<action android:name="android.intent.action.MAIN"/>'),
+  );
+  const configChanges = /\sandroid:configChanges="([^"]*)"/.exec(launcher ?? '')?.[1] ?? '';
+  check(
+    'Android font size changes keep the activity (configChanges has fontScale)',
+    configChanges.split('|').includes('fontScale'),
+  );
   return checks;
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApplicationShell, type ApplicationShell } from './main';
 import { deferred } from './testing/platformMocks';
+import { advance } from './testing/timers';
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
@@ -13,11 +14,6 @@ jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSpl
 const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const launchScreen = jest.requireMock('expo-splash-screen') as Record<string, jest.Mock>;
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 let log: jest.SpyInstance;
 let shell: ApplicationShell;

@@ -2,18 +2,16 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import {
-  advance,
   expectOneUndisturbedWebView,
   nextReading,
   setUpAttendancePage,
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
-import { reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformMocks';
 import { testStartUrl as startUrl } from '../testing/testSettings';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-const highAccuracy = 4;
 
 const phone = setUpAttendancePage();
 const showPage = phone.show;
@@ -134,7 +132,7 @@ describe('the body follows the latest verdict', () => {
       textAlign: 'center',
     });
     expect(
-      StyleSheet.flatten(screen.getByTestId('mock-location-warning').props.style),
+      StyleSheet.flatten(screen.getByTestId('mock-location-warning').props.contentContainerStyle),
     ).toMatchObject({
       padding: 20,
       alignItems: 'center',

@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApproximateNotice } from '../location/ApproximateNotice';
+import { LocationNotice } from '../location/LocationNotice';
 import { MockLocationWarning } from '../location/MockLocationWarning';
 import { NoVerdict } from '../location/NoVerdict';
+import { useAccessAction } from '../location/useLocationAccess';
 import { useMockLocationDetected } from '../location/useMockLocationDetected';
 import { brandGreen } from '../theme';
 import { SiteWebView } from './SiteWebView';
@@ -19,6 +20,8 @@ const webViewKey = 'site';
 
 export function AttendancePage() {
   const mockLocationDetected = useMockLocationDetected();
+  // One location action at a time for the whole page, whichever prompt shows its button.
+  const runAccessAction = useAccessAction();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -31,16 +34,21 @@ export function AttendancePage() {
   } else if (mockLocationDetected === false) {
     body = <SiteWebView key={webViewKey} />;
   } else {
-    body = <NoVerdict />;
+    body = <NoVerdict runAction={runAccessAction} />;
   }
 
   return (
     <View style={styles.fill}>
       {/* Reaches up under the transparent status bar, and closes with a 1 px green line. */}
       <View testID="top-bar" style={[styles.topBar, { height: insets.top + 1 }]} />
-      {/* Takes its line from the body's area: the web view below is resized, never remounted. */}
-      <ApproximateNotice />
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        {/* Takes its room from the body's area: the web view below is resized, never remounted. */}
+        <LocationNotice
+          verdictShown={mockLocationDetected !== undefined}
+          runAction={runAccessAction}
+        />
+        <View style={styles.fill}>{body}</View>
+      </View>
     </View>
   );
 }

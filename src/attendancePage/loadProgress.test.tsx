@@ -1,5 +1,5 @@
 // The progress line over the web view while a page of the site loads.
-import { screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { nativeWebViews } from '../testing/nativeWebView';
 import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
@@ -10,7 +10,8 @@ recordLogLines();
 
 const progress = (value: number) =>
   fire('onLoadingProgress', { url: testStartUrl, progress: value });
-const line = () => screen.queryByRole('progressbar');
+// Hidden from a screen reader, so found only among hidden elements.
+const line = () => screen.queryByTestId('progress-line', { includeHiddenElements: true });
 const renders = () => nativeWebViews.reduce((sum, view) => sum + view.renders.length, 0);
 
 describe('the progress line', () => {
@@ -24,7 +25,6 @@ describe('the progress line', () => {
       [0.8, 80],
     ]) {
       await progress(value);
-      expect(line()).toHaveAccessibilityValue({ min: 0, max: 100, now });
       expect(line()).toHaveStyle({ width: `${now}%` });
     }
     expect(renders()).toBe(before);
@@ -37,6 +37,8 @@ describe('the progress line', () => {
       backgroundColor: brandGreen,
     });
     expect(line()?.props.pointerEvents).toBe('none');
+    // No stop for a screen reader.
+    expect(isHiddenFromAccessibility(line())).toBe(true);
   });
 
   it.each([
@@ -59,6 +61,6 @@ describe('the progress line', () => {
     expect(line()).toBeNull();
     await fire('onMessage', { data: offlineRetryMessage });
     await progress(0.2);
-    expect(line()).toHaveAccessibilityValue({ now: 20 });
+    expect(line()).toHaveStyle({ width: '20%' });
   });
 });

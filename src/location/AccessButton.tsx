@@ -1,7 +1,11 @@
-// A button of the location prompts: a real button, named by its label.
+// A button of the location prompts: a real button, named by its label, at least 48 dp tall
+// whatever the font size, its label wrapping rather than leaving the screen.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandGreen } from '../theme';
+import { buttonGreen, buttonGreenPressed } from '../theme';
+
+/** Android's least touch target. */
+export const minTouchSize = 48;
 
 export function AccessButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -18,13 +22,16 @@ export function AccessButton({ label, onPress }: { label: string; onPress: () =>
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: brandGreen,
+    backgroundColor: buttonGreen,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    minHeight: 44,
+    minHeight: minTouchSize,
+    maxWidth: '100%',
+    flexShrink: 1,
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
+  // A darker shade, not a fade: a faded button would lose its label's contrast.
+  pressed: { backgroundColor: buttonGreenPressed },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,22 +3,20 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { blockerOf } from './access';
 import { brandGreen } from '../theme';
 import { AccessButton } from './AccessButton';
-import { blockerPrompts } from './accessTexts';
-import { useAccessAction, useLocationAccess } from './useLocationAccess';
+import { accessPrompts, waitingForLocation, waitingForLocationHint } from './accessTexts';
+import { useAnnouncement } from './useAnnouncement';
+import { useAccessPrompts, type RunAccessAction } from './useLocationAccess';
 
-const waitingForLocationHint = 'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
 /** How long the page waits for a first verdict before it asks the user to switch location on. */
 const waitingHintDelayMs = 10_000;
 
-export function NoVerdict() {
-  const access = useLocationAccess();
-  const runAction = useAccessAction();
-  const blocker = access && blockerOf(access);
+export function NoVerdict({ runAction }: { runAction: RunAccessAction }) {
+  const { body: blocker } = useAccessPrompts(false);
+  useAnnouncement(blocker && accessPrompts[blocker].text);
   if (!blocker) return <WaitingForLocation />;
-  const { text, button } = blockerPrompts[blocker];
+  const { text, button } = accessPrompts[blocker];
   return (
     <View style={styles.body}>
       <Text style={styles.text}>{text}</Text>
@@ -29,13 +27,19 @@ export function NoVerdict() {
 
 function WaitingForLocation() {
   const [hintShown, setHintShown] = useState(false);
+  useAnnouncement(hintShown ? waitingForLocationHint : undefined);
   useEffect(() => {
     const timer = setTimeout(() => setHintShown(true), waitingHintDelayMs);
     return () => clearTimeout(timer);
   }, []);
   return (
     <View style={styles.body}>
-      <ActivityIndicator size="large" color={brandGreen} />
+      <ActivityIndicator
+        size="large"
+        color={brandGreen}
+        accessible
+        accessibilityLabel={waitingForLocation}
+      />
       {hintShown && <Text style={styles.text}>{waitingForLocationHint}</Text>}
     </View>
   );

@@ -19,6 +19,19 @@ export type LocationAccess = {
 /** Why no position can come: the permission (askable or only in the settings), or the switch. */
 export type AccessBlocker = 'permissionDenied' | 'permissionBlocked' | 'locationOff';
 
+/** What the user can be asked to put right: a blocker, or a position that is approximate only. */
+export type AccessAction = AccessBlocker | 'approximate';
+
+/** What a refused position request tells by its error's code, for when the status calls fail. */
+const refusalBlockers = new Map<unknown, AccessBlocker>([
+  ['ERR_LOCATION_UNAUTHORIZED', 'permissionDenied'],
+  ['ERR_LOCATION_SETTINGS_UNSATISFIED', 'locationOff'],
+]);
+
+export function blockerOfRefusal(error: unknown): AccessBlocker | undefined {
+  return refusalBlockers.get((error as { code?: unknown } | null)?.code);
+}
+
 export type StatusCalls = Pick<
   typeof Location,
   'getForegroundPermissionsAsync' | 'hasServicesEnabledAsync'
@@ -55,6 +68,21 @@ export function blockerOf({
     return permission.canAskAgain ? 'permissionDenied' : 'permissionBlocked';
   }
   return servicesEnabled ? undefined : 'locationOff';
+}
+
+/**
+ * What the page asks of the user, and where. Before a verdict the body tells what stops the
+ * readings; over a verdict (the site or the warning) the notice does. Otherwise the notice asks
+ * for precise access. One prompt at a time: a blocker hides the approximate notice, since nothing
+ * can be read until it goes.
+ */
+export function promptsOf(
+  blocker: AccessBlocker | undefined,
+  approximate: boolean,
+  verdictShown: boolean,
+): { body?: AccessBlocker; notice?: AccessAction } {
+  if (blocker) return verdictShown ? { notice: blocker } : { body: blocker };
+  return approximate ? { notice: 'approximate' } : {};
 }
 
 export function sameAccess(a: LocationAccess | undefined, b: LocationAccess | undefined): boolean {

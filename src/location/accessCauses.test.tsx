@@ -1,16 +1,16 @@
 // Each cause that keeps the site hidden: told, with its button, until the platform agrees.
 import { screen } from '@testing-library/react-native';
 
-import { advance, app } from '../testing/attendancePage';
+import { app } from '../testing/attendancePage';
 import {
   accessPhoneEachTest,
   linking,
   press,
   showPage,
   siteShown,
-  statusSays,
 } from '../testing/locationAccessPage';
-import { locationPermission } from '../testing/platformMocks';
+import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -56,7 +56,7 @@ describe('a cause in place of the site', () => {
   ] as const)(
     '$cause: tells it, offers its button, and shows the site once the platform agrees',
     async ({ permission, switchedOn, text, button, answer }) => {
-      statusSays(permission, switchedOn);
+      statusSays(location, permission, switchedOn);
       await showPage();
       await advance(60_000);
       expect(screen.getByText(text)).toBeTruthy();
@@ -65,7 +65,7 @@ describe('a cause in place of the site', () => {
 
       // The user agrees in the platform's dialog or screen, which takes the app away meanwhile.
       answer().mockImplementationOnce(async () => {
-        statusSays('precise');
+        statusSays(location, 'precise');
         app.moveTo('background');
         app.moveTo('active');
         return locationPermission('precise');
@@ -82,44 +82,52 @@ describe('a cause in place of the site', () => {
   );
 
   it('shows the site within one period when the status changes without a button', async () => {
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     await showPage();
     await advance(10_000);
-    statusSays('precise'); // switched on from the quick settings, the app still in front
+    statusSays(location, 'precise'); // switched on from the quick settings, the app still in front
     await advance(2000);
     expect(siteShown()).toBe(true);
   });
 
+  it('tells the cause from the position requests when the status calls fail', async () => {
+    location.getForegroundPermissionsAsync.mockRejectedValue(new Error('no permissions module'));
+    const refusal = Object.assign(new Error('Not authorized to use location services'), {
+      code: 'ERR_LOCATION_UNAUTHORIZED',
+    });
+    location.watchPositionAsync.mockRejectedValue(refusal);
+    location.getCurrentPositionAsync.mockRejectedValue(refusal);
+    await showPage();
+    await advance(60_000);
+    expect(screen.getByText('Izin lokasi diperlukan untuk absen.')).toBeTruthy();
+    expect(screen.queryByText(/GPS/)).toBeNull();
+    // Tried again now and then, not every tick, and told once.
+    expect(location.watchPositionAsync.mock.calls.length).toBeLessThanOrEqual(7);
+    expect(log.mock.calls.length).toBeLessThanOrEqual(3);
+
+    // Granted in the dialog: the position comes, and with it the site.
+    location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
+      location.getCurrentPositionAsync.mockResolvedValue(reading(false));
+      positionWatches(location as never);
+      app.moveTo('background');
+      app.moveTo('active');
+      return locationPermission('precise');
+    });
+    await press('Izinkan Lokasi');
+    await advance(0);
+    expect(siteShown()).toBe(true);
+    expect(screen.queryByText('Izin lokasi diperlukan untuk absen.')).toBeNull();
+  });
+
   it('goes from one cause to the next as the user clears them', async () => {
-    statusSays('denied', false);
+    statusSays(location, 'denied', false);
     await showPage();
     expect(screen.getByText('Izin lokasi diperlukan untuk absen.')).toBeTruthy();
     location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
-      statusSays('precise', false);
+      statusSays(location, 'precise', false);
       return locationPermission('precise');
     });
     await press('Izinkan Lokasi');
     expect(screen.getByText('Lokasi perangkat mati. Aktifkan lokasi untuk absen.')).toBeTruthy();
-  });
-
-  it('asks with one dialog however often the button is tapped meanwhile', async () => {
-    statusSays('denied');
-    location.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => {}));
-    await showPage();
-    await press('Izinkan Lokasi');
-    await press('Izinkan Lokasi');
-    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2); // page set-up + tap
-  });
-
-  it('writes a failed action to the log and stays usable', async () => {
-    statusSays('blocked');
-    linking.openSettings.mockRejectedValueOnce(new Error('no settings\nscreen'));
-    await showPage();
-    await press('Buka Pengaturan');
-    expect(log).toHaveBeenCalledWith(
-      'location access: could not open the settings: no settings\\nscreen',
-    );
-    await press('Buka Pengaturan');
-    expect(linking.openSettings).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@
 import { errorText } from '../log/errorText';
 import {
   blockerOf,
+  blockerOfRefusal,
   readLocationAccess,
   sameAccess,
   type AccessBlocker,
@@ -13,8 +14,15 @@ import {
 export type AccessTracker = {
   /** As last read; undefined before the first read and after a reset. */
   access: () => LocationAccess | undefined;
-  /** What stops sampling now, if anything. */
+  /** What stops sampling now, if anything, as the status calls tell it. */
   blocker: () => AccessBlocker | undefined;
+  /** What keeps positions away as far as is known: the status, or while the status calls fail,
+   *  the latest refusal of a position request. */
+  knownBlocker: () => AccessBlocker | undefined;
+  /** A position request failed; answers whether that tells a blocker the status calls could not. */
+  refused: (error: unknown) => boolean;
+  /** A position request worked: no refusal stands in the way any more. */
+  answered: () => void;
   subscribe: (listener: () => void) => () => void;
   /** Reads the status; a request while a read is under way runs one more after it. */
   read: () => void;
@@ -36,14 +44,18 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
   let generation = 0;
   let pausedFor: AccessBlocker | undefined;
   let lastError: string | undefined;
+  let refusal: AccessBlocker | undefined;
 
   const blocker = () => (access === undefined ? undefined : blockerOf(access));
+  const knownBlocker = () => (access === undefined ? refusal : blocker());
+  const tell = () => listeners.forEach((listener) => listener());
 
   function keep(next: LocationAccess): void {
     lastError = undefined;
+    refusal = undefined;
     if (!sameAccess(access, next)) {
       access = next;
-      listeners.forEach((listener) => listener());
+      tell();
     }
     const now = blocker();
     if (now === pausedFor) return;
@@ -79,14 +91,32 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
       });
   }
 
+  function refused(error: unknown): boolean {
+    const from = blockerOfRefusal(error);
+    // A status that answers is the truth; a refusal only stands in for one that fails.
+    if (access !== undefined || lastError === undefined || from === undefined) return false;
+    if (from !== refusal) {
+      refusal = from;
+      tell();
+    }
+    return true;
+  }
+
+  function answered(): void {
+    if (refusal === undefined) return;
+    refusal = undefined;
+    tell();
+  }
+
   function reset(): void {
     generation += 1;
     reading = 'no';
     pausedFor = undefined;
     lastError = undefined;
-    if (access === undefined) return;
+    const told = access !== undefined || refusal !== undefined;
     access = undefined;
-    listeners.forEach((listener) => listener());
+    refusal = undefined;
+    if (told) tell();
   }
 
   function subscribe(listener: () => void): () => void {
@@ -95,5 +125,14 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
     return () => listeners.delete(subscription);
   }
 
-  return { access: () => access, blocker, subscribe, read, reset };
+  return {
+    access: () => access,
+    blocker,
+    knownBlocker,
+    refused,
+    answered,
+    subscribe,
+    read,
+    reset,
+  };
 }

@@ -1,17 +1,17 @@
 // The notice over the site while location access is only approximate.
 import { screen } from '@testing-library/react-native';
 
-import { advance, app } from '../testing/attendancePage';
+import { app } from '../testing/attendancePage';
 import {
   accessPhoneEachTest,
   linking,
   press,
   showPage,
   siteShown,
-  statusSays,
 } from '../testing/locationAccessPage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { locationPermission, positionWatches, reading } from '../testing/platformMocks';
+import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -23,7 +23,7 @@ describe('approximate location only', () => {
   const notice = 'Aktifkan Lokasi akurat agar absen berhasil.';
 
   async function showSiteWithApproximate() {
-    statusSays('approximate');
+    statusSays(location, 'approximate');
     const watches = positionWatches(location as never);
     await showPage();
     watches.deliver(reading(false));
@@ -38,7 +38,7 @@ describe('approximate location only', () => {
     const before = webView.renders[webView.renders.length - 1];
 
     location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
-      statusSays('precise');
+      statusSays(location, 'precise');
       app.moveTo('background');
       app.moveTo('active');
       return locationPermission('precise');

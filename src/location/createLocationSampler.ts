@@ -2,19 +2,17 @@
 // access is there, and once a period publishes the freshest fix to every subscriber. Only types
 // come from the libraries, so that the benchmark can run it in Node with fakes.
 import type * as Location from 'expo-location';
-import type { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
+import type { AppState, AppStateStatus } from 'react-native';
 
 import { errorText } from '../log/errorText';
-import type { LocationAccess, StatusCalls } from './access';
+import type { StatusCalls } from './access';
 import { createAccessTracker } from './accessTracker';
-import {
-  createSampleStream,
-  sampleOf,
-  type PositionSample,
-  type SampleListener,
-} from './positionSample';
+import type { LocationSampler, SamplingRun, InFront } from './locationSampler.types';
+import { createSampleStream, sampleOf, type PositionSample } from './positionSample';
+import { createReadingGapLog } from './readingGapLog';
 
 export type { PositionSample, SampleListener } from './positionSample';
+export type { LocationSampler } from './locationSampler.types';
 
 export type SamplerPlatform = {
   location: StatusCalls &
@@ -23,44 +21,12 @@ export type SamplerPlatform = {
   now: () => number;
 };
 
-export type LocationSampler = {
-  /** Starts sampling once a period; the first record is one period away. Later calls change
-   *  nothing until the sampler is stopped. */
-  start: (periodMs: number) => void;
-  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay. */
-  stop: () => void;
-  /** Delivers every record published from now on (no backlog); returns the way to stop. */
-  subscribe: (listener: SampleListener) => () => void;
-  /** Location access as last read in front; undefined until then, and after a stop. */
-  access: () => LocationAccess | undefined;
-  /** Tells `listener` each time `access()` changes; returns the way to stop. */
-  subscribeToAccess: (listener: () => void) => () => void;
-  /** Reads the access again now, as after the user has answered a dialog. */
-  recheck: () => void;
-};
-
 /** A fix received longer ago than this many periods no longer says where the phone is. */
 export const freshForPeriods = 3;
 
-type Fix = { sample: PositionSample; receivedAt: number };
-
-/** One stretch of time with the sampler running and the app in front. */
-type Stay = {
-  fix?: Fix;
-  /** What the platform last reported in place of a fix; cleared by the next fix. */
-  problem?: string;
-  /** Read a position at once when access is found to be there: back in front, or after a pause. */
-  readWhenReady: boolean;
-};
-
-type Run = {
-  periodMs: number;
-  startedAt: number;
-  timer: ReturnType<typeof setInterval>;
-  appStateListener: NativeEventSubscription;
-  /** Absent while the app is away. */
-  stay?: Stay;
-};
+/** A registration refused for a known cause is tried again after this many periods, or at once
+ *  after the user's action or a return to the app: the user has to act before it can work. */
+const refusedRetryPeriods = 5;
 
 export function createLocationSampler({
   location,
@@ -72,24 +38,28 @@ export function createLocationSampler({
   // cell towers alone, and so miss a mock that feeds the satellite provider only.
   const accuracy = location.Accuracy.High;
   const samples = createSampleStream();
-  let running: Run | undefined;
-  // The platform requests outlive a stay: at most one watch (registered or being registered) and
-  // one one-shot read. A one-shot read cannot be cancelled on Android (a timeout only stops
-  // waiting), so a second one never starts beside it.
+  const gaps = createReadingGapLog();
+  const log = (line: string | undefined) => line && console.log(`location sampler: ${line}`);
+  let running: SamplingRun | undefined;
+  // The platform requests outlive a time in front: at most one watch (registered or being
+  // registered) and one one-shot read. A one-shot read cannot be cancelled on Android (a timeout
+  // only stops waiting), so a second one never starts beside it.
   let watch:
     | { registering: true }
     | { registering: false; subscription: Location.LocationSubscription }
     | undefined;
   let oneShotInFlight = false;
-  const tracker = createAccessTracker(location, followAccess);
+  const tracker = createAccessTracker(location, pauseOrResume);
 
   function start(periodMs: number): void {
     if (running) return;
-    const run: Run = {
+    const run: SamplingRun = {
       periodMs,
       startedAt: now(),
       timer: setInterval(() => tick(run), periodMs),
-      appStateListener: appState.addEventListener('change', (state) => follow(run, state)),
+      appStateListener: appState.addEventListener('change', (state) =>
+        enterOrLeaveFront(run, state),
+      ),
     };
     running = run;
     if (appState.currentState === 'active') comeToFront(run, false);
@@ -105,46 +75,53 @@ export function createLocationSampler({
   }
 
   function recheck(): void {
-    if (running?.stay) tracker.read();
+    const front = running?.inFront;
+    if (!front) return;
+    front.registerAfter = undefined;
+    tracker.read();
   }
 
   /** Sampling waits while the permission is refused or the switch is off. */
   const paused = () => tracker.blocker() !== undefined;
 
-  function followAccess(): void {
+  /** After each status read: removes the watch while access is missing, else watches again. */
+  function pauseOrResume(): void {
     const run = running;
-    const stay = run?.stay;
+    const front = run?.inFront;
     // Answered while away: read afresh on the return.
-    if (!run || !stay) return;
+    if (!run || !front) return;
     if (paused()) {
-      stay.readWhenReady = true;
+      front.readWhenReady = true;
       removeWatch();
+      gaps.forget();
       return;
     }
-    if (stay.readWhenReady) {
-      stay.readWhenReady = false;
+    if (front.readWhenReady) {
+      front.readWhenReady = false;
       readOnce();
     }
-    if (!watch) void startWatch(run.periodMs);
+    const mayRegister = front.registerAfter === undefined || now() >= front.registerAfter;
+    if (!watch && mayRegister) void startWatch(run);
   }
 
-  function follow(run: Run, state: AppStateStatus): void {
+  function enterOrLeaveFront(run: SamplingRun, state: AppStateStatus): void {
     const inFront = state === 'active';
-    if (inFront && !run.stay) comeToFront(run, true);
-    else if (!inFront && run.stay) leaveFront(run);
+    if (inFront && !run.inFront) comeToFront(run, true);
+    else if (!inFront && run.inFront) leaveFront(run);
   }
 
-  function comeToFront(run: Run, readAtOnce: boolean): void {
+  function comeToFront(run: SamplingRun, readAtOnce: boolean): void {
     // Coming back, the last fix is from before the app went away: a mock switched on meanwhile
     // must show at once, not after the watch's first fix. The access may have changed too (the
     // settings, a dialog), so it is read first.
-    run.stay = { readWhenReady: readAtOnce };
+    run.inFront = { readWhenReady: readAtOnce };
     tracker.read();
   }
 
-  function leaveFront(run: Run): void {
-    run.stay = undefined;
+  function leaveFront(run: SamplingRun): void {
+    run.inFront = undefined;
     removeWatch();
+    gaps.forget();
   }
 
   function removeWatch(): void {
@@ -155,7 +132,7 @@ export function createLocationSampler({
     }
   }
 
-  async function startWatch(periodMs: number): Promise<void> {
+  async function startWatch({ periodMs }: SamplingRun): Promise<void> {
     watch = { registering: true };
     let subscription: Location.LocationSubscription;
     try {
@@ -164,23 +141,27 @@ export function createLocationSampler({
         // must not raise Play services' "turn on location" each time; the page's button does.
         { accuracy, timeInterval: periodMs, distanceInterval: 0, mayShowUserSettingsDialog: false },
         (fix) => {
-          const stay = running?.stay;
-          if (stay) keepFix(stay, fix);
+          const front = running?.inFront;
+          if (front) keepFix(front, fix);
         },
         (reason) => {
-          const stay = running?.stay;
-          if (!stay) return;
+          const front = running?.inFront;
+          if (!front) return;
           // The platform has lost the position since the last fix, which no longer holds.
-          stay.fix = undefined;
-          stay.problem = reason;
+          front.fix = undefined;
+          front.problem = reason;
         },
       );
     } catch (error) {
       watch = undefined;
-      if (running?.stay) running.stay.problem = errorText(error);
+      const front = running?.inFront;
+      if (!front) return;
+      front.problem = errorText(error);
+      if (tracker.refused(error)) front.registerAfter = now() + refusedRetryPeriods * periodMs;
       return;
     }
-    if (running?.stay && !paused()) {
+    tracker.answered();
+    if (running?.inFront && !paused()) {
       watch = { registering: false, subscription };
     } else {
       subscription.remove();
@@ -188,20 +169,20 @@ export function createLocationSampler({
     }
   }
 
-  function tick(run: Run): void {
-    const stay = run.stay;
+  function tick(run: SamplingRun): void {
+    const front = run.inFront;
     // Away: nothing is read and nothing is logged; the page keeps what it shows.
-    if (!stay) return;
+    if (!front) return;
     const at = now();
-    const fix = stay.fix;
+    const fix = front.fix;
     if (fix && at - fix.receivedAt <= freshForPeriods * run.periodMs) {
       samples.publish(fix.sample);
       return;
     }
     // Paused, the cause was logged once; only the status calls are read until it goes.
     if (!paused()) {
-      const why = stay.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
-      console.log(`location sampler: no reading: ${why}`);
+      const why = front.problem ?? (fix ? `last fix ${at - fix.receivedAt} ms old` : 'no fix yet');
+      log(gaps.missed(at, why));
     }
     // Fixes that stop may mean the switch went off; a failed registration is tried again.
     tracker.read();
@@ -215,15 +196,17 @@ export function createLocationSampler({
       .then(
         (fix) => {
           const run = running;
-          const stay = run?.stay;
+          const front = run?.inFront;
           // Answered while away, or after a stop: the page keeps what it shows.
-          if (!run || !stay) return;
-          const sample = keepFix(stay, fix);
+          if (!run || !front) return;
+          const sample = keepFix(front, fix);
           // Published as soon as it is here, but never within the first period.
           if (now() - run.startedAt >= run.periodMs) samples.publish(sample);
         },
         (error: unknown) => {
-          if (running?.stay) console.log(`location sampler: no reading: ${errorText(error)}`);
+          if (!running?.inFront) return;
+          tracker.refused(error);
+          log(gaps.missed(now(), errorText(error)));
         },
       )
       .finally(() => {
@@ -231,11 +214,13 @@ export function createLocationSampler({
       });
   }
 
-  /** Keeps a fix as the stay's freshest, which ends any problem reported before it. */
-  function keepFix(stay: Stay, fix: Location.LocationObject): PositionSample {
+  /** Keeps a fix as the front's freshest, which ends any problem reported before it. */
+  function keepFix(front: InFront, fix: Location.LocationObject): PositionSample {
     const sample = sampleOf(fix);
-    stay.fix = { sample, receivedAt: now() };
-    stay.problem = undefined;
+    front.fix = { sample, receivedAt: now() };
+    front.problem = undefined;
+    tracker.answered();
+    log(gaps.read(now()));
     return sample;
   }
 
@@ -244,6 +229,7 @@ export function createLocationSampler({
     stop,
     subscribe: samples.subscribe,
     access: tracker.access,
+    blocker: tracker.knownBlocker,
     subscribeToAccess: tracker.subscribe,
     recheck,
   };

@@ -1,11 +1,7 @@
 // The sampler and the location access: paused while it is missing, and told to the page.
-import {
-  deferred,
-  locationPermission,
-  reportLocationStatus,
-  reading,
-} from '../testing/platformMocks';
-import { advance, samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { deferred, locationPermission, reading, statusSays } from '../testing/platformMocks';
+import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { advance } from '../testing/timers';
 
 const { current, requests } = samplerEachTest();
 
@@ -20,9 +16,6 @@ beforeEach(() => {
 });
 
 const fiveMinutes = 5 * 60_000;
-
-const statusSays = (permission: Parameters<typeof locationPermission>[0], switchedOn = true) =>
-  reportLocationStatus(location, permission, switchedOn);
 
 function collectVerdicts() {
   const mocked: (boolean | undefined)[] = [];
@@ -40,7 +33,7 @@ describe('while location access is missing', () => {
   ] as const)(
     'asks the platform for no position while %s, logs it once, and reads at once when it goes',
     async (_, permission, switchedOn, reason) => {
-      statusSays(permission, switchedOn);
+      statusSays(location, permission, switchedOn);
       location.getCurrentPositionAsync.mockResolvedValue(reading(false));
       const mocked = collectVerdicts();
       sampler.start(2000);
@@ -50,7 +43,7 @@ describe('while location access is missing', () => {
       // Only the status calls, once a tick.
       expect(location.getForegroundPermissionsAsync).toHaveBeenCalledTimes(151);
 
-      statusSays('precise');
+      statusSays(location, 'precise');
       await advance(2000);
       expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
       expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
@@ -64,7 +57,7 @@ describe('while location access is missing', () => {
     await advance(0);
     platform.deliver(reading(false));
     await advance(2000);
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     // The fixes stop; once the last one is stale, the status tells why.
     await advance(8000);
     expect(platform.live()).toHaveLength(0);
@@ -76,12 +69,12 @@ describe('while location access is missing', () => {
   });
 
   it('reads the status again at once when asked, without waiting for a tick', async () => {
-    statusSays('denied');
+    statusSays(location, 'denied');
     location.getCurrentPositionAsync.mockResolvedValue(reading(true));
     const mocked = collectVerdicts();
     sampler.start(2000);
     await advance(2000);
-    statusSays('precise');
+    statusSays(location, 'precise');
     sampler.recheck();
     await advance(0);
     expect(mocked).toEqual([true]);
@@ -93,7 +86,7 @@ describe('while location access is missing', () => {
     sampler.start(2000);
     await advance(10_000);
     expect(location.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-    statusSays('blocked');
+    statusSays(location, 'blocked');
     first.resolve(locationPermission('precise'));
     await advance(0);
     expect(location.getForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
@@ -119,7 +112,7 @@ describe('the access as the page reads it', () => {
   it('tells of a change once, not once a tick, and forgets it on a stop', async () => {
     const changes = jest.fn();
     sampler.subscribeToAccess(changes);
-    statusSays('approximate');
+    statusSays(location, 'approximate');
     sampler.start(2000);
     await advance(0);
     expect(sampler.access()).toEqual({
@@ -129,7 +122,7 @@ describe('the access as the page reads it', () => {
     await advance(20_000);
     expect(changes).toHaveBeenCalledTimes(1);
 
-    statusSays('precise');
+    statusSays(location, 'precise');
     app.moveTo('background');
     app.moveTo('active');
     await advance(0);

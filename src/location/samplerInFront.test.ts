@@ -1,11 +1,7 @@
 // The sampler while the app is in front: one watch, and its freshest fix once a period.
-import { deferred, reading } from '../testing/platformMocks';
-import {
-  advance,
-  highAccuracy,
-  samplerEachTest,
-  type SamplerTest,
-} from '../testing/samplerPlatform';
+import { deferred, highAccuracy, reading } from '../testing/platformMocks';
+import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { advance } from '../testing/timers';
 
 const { current, start, collect, requests } = samplerEachTest();
 
@@ -91,11 +87,9 @@ describe('location sampler in front', () => {
     expect(samples).toEqual([sample]);
   });
 
-  it('publishes nothing for a fix older than three periods, and logs each such tick', async () => {
+  it('publishes nothing for a fix older than three periods', async () => {
     const samples = collect();
     await start();
-    await advance(2000);
-    expect(log).toHaveBeenLastCalledWith('location sampler: no reading: no fix yet');
     platform.deliver(reading(true));
     await advance(6000); // three periods: still fresh
     expect(samples).toHaveLength(3);
@@ -105,7 +99,9 @@ describe('location sampler in front', () => {
     platform.deliver(reading(false));
     await advance(2000);
     expect(samples.map((sample) => sample.mocked)).toEqual([true, true, true, false]);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenLastCalledWith(
+      'location sampler: reading again after 8000 ms without one',
+    );
   });
 
   it('takes a watch error as the end of the last fix, until the next fix', async () => {
@@ -117,7 +113,6 @@ describe('location sampler in front', () => {
     await advance(4000);
     expect(samples).toHaveLength(1);
     expect(log.mock.calls).toEqual([
-      ['location sampler: no reading: Location services are disabled'],
       ['location sampler: no reading: Location services are disabled'],
     ]);
     platform.deliver(reading(false));

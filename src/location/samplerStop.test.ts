@@ -1,6 +1,7 @@
 // Stopping the sampler, and starting it again.
 import { reading } from '../testing/platformMocks';
-import { advance, samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { advance } from '../testing/timers';
 
 const { current, start, collect } = samplerEachTest();
 

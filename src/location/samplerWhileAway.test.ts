@@ -1,11 +1,7 @@
 // The sampler while the app is away, and on its return.
-import { deferred, reading } from '../testing/platformMocks';
-import {
-  advance,
-  highAccuracy,
-  samplerEachTest,
-  type SamplerTest,
-} from '../testing/samplerPlatform';
+import { deferred, highAccuracy, reading } from '../testing/platformMocks';
+import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
+import { advance } from '../testing/timers';
 
 const { current, start, collect, requests } = samplerEachTest();
 
@@ -111,7 +107,7 @@ describe('location sampler while the app is away', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a registration still under way for the next stay, without a second one', async () => {
+  it('keeps a registration still under way for the next time in front, without a second one', async () => {
     const registration = deferred<{ remove: () => void }>();
     location.watchPositionAsync.mockReturnValueOnce(registration.promise);
     location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
@@ -124,7 +120,7 @@ describe('location sampler while the app is away', () => {
     await advance(0);
     expect(location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(remove).not.toHaveBeenCalled();
-    // Its fixes reach the stay that is now.
+    // Its fixes reach the time in front that is now.
     location.watchPositionAsync.mock.calls[0][1](reading(true));
     await advance(2000);
     expect(samples).toEqual([expect.objectContaining({ mocked: true })]);

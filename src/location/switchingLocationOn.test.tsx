@@ -1,14 +1,10 @@
 // Switching location on from the page, and never by the app's own retries.
 import { act, screen } from '@testing-library/react-native';
 
-import { advance, app } from '../testing/attendancePage';
-import {
-  accessPhoneEachTest,
-  linking,
-  press,
-  showPage,
-  statusSays,
-} from '../testing/locationAccessPage';
+import { app } from '../testing/attendancePage';
+import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
+import { statusSays } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -25,7 +21,7 @@ const dialogShown = () =>
 
 describe('switching location on', () => {
   it('opens the location settings when Play services cannot show its dialog', async () => {
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     location.enableNetworkProviderAsync.mockRejectedValueOnce(
       new Error('Location request failed due to unsatisfied device settings'),
     );
@@ -35,7 +31,7 @@ describe('switching location on', () => {
   });
 
   it('takes a refusal in the dialog as the answer: nothing more is shown', async () => {
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     location.enableNetworkProviderAsync.mockImplementationOnce(async () => {
       app.moveTo('background');
       app.moveTo('active');

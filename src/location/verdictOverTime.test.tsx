@@ -1,13 +1,12 @@
 // The verdict while fixes stop coming, and while the app is away and back.
 import { act, cleanupAsync } from '@testing-library/react-native';
 
-import { advance, app, nextReading, setUpAttendancePage } from '../testing/attendancePage';
+import { app, nextReading, setUpAttendancePage } from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
-
-const highAccuracy = 4;
 
 const phone = setUpAttendancePage();
 const showPage = phone.show;

@@ -3,16 +3,16 @@
 // (the turn-on call fails at once, so the page opens the location settings).
 import { act, screen } from '@testing-library/react-native';
 
-import { advance, app } from '../testing/attendancePage';
+import { app } from '../testing/attendancePage';
 import {
   accessPhoneEachTest,
   linking,
   press,
   showPage,
   siteShown,
-  statusSays,
 } from '../testing/locationAccessPage';
-import { positionWatches, reading } from '../testing/platformMocks';
+import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('a phone without Play services', () => {
   it('opens the location settings to switch location on, then follows the readings and their mock flag', async () => {
-    statusSays('precise', false);
+    statusSays(location, 'precise', false);
     const watches = positionWatches(location as never);
     await showPage();
     await advance(10_000);
@@ -38,7 +38,7 @@ describe('a phone without Play services', () => {
 
     // The user switches location on in the settings and comes back.
     linking.sendIntent.mockImplementationOnce(async () => {
-      statusSays('precise');
+      statusSays(location, 'precise');
       app.moveTo('background');
       app.moveTo('active');
     });

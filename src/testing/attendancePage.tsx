@@ -7,7 +7,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AttendancePage } from '../attendancePage/AttendancePage';
 import { nativeWebViews } from './nativeWebView';
-import { positionWatches, reportLocationStatus, type AppStateFake } from './platformMocks';
+import { positionWatches, statusSays, type AppStateFake } from './platformMocks';
+import { advance } from './timers';
 
 export const app = AppState as unknown as AppStateFake;
 
@@ -22,7 +23,7 @@ export function freshPhone() {
   app.currentState = 'active';
   const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
   location.getCurrentPositionAsync.mockReset();
-  reportLocationStatus(location, 'precise');
+  statusSays(location, 'precise');
   const statusBar = jest.spyOn(statusBarManager, 'setColor').mockImplementation(() => {});
   return { location, statusBar };
 }
@@ -60,11 +61,6 @@ export async function showAttendancePage(
   setInterval(feed, 2000);
   return watches;
 }
-
-export const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** One sampling period: one reading reaches the page. */
 export const nextReading = () => advance(2000);

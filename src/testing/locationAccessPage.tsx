@@ -5,23 +5,14 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AttendancePage } from '../attendancePage/AttendancePage';
-import { advance, app } from './attendancePage';
+import { app } from './attendancePage';
 import { nativeWebViews } from './nativeWebView';
-import {
-  locationPermission,
-  positionWatches,
-  reading,
-  reportLocationStatus,
-} from './platformMocks';
+import { locationPermission, positionWatches, reading, statusSays } from './platformMocks';
+import { advance } from './timers';
 
 export const linking = Linking as unknown as Record<'openSettings' | 'sendIntent', jest.Mock>;
 
 const location = () => jest.requireMock('expo-location') as Record<string, jest.Mock>;
-
-export const statusSays = (
-  permission: Parameters<typeof locationPermission>[0],
-  switchedOn = true,
-) => reportLocationStatus(location(), permission, switchedOn);
 
 /**
  * Registers a fresh phone for each test of the file, the clock faked and console.log recorded;
@@ -37,7 +28,7 @@ export function accessPhoneEachTest() {
     nativeWebViews.length = 0;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // Each test sets what differs from a phone with precise access and location on.
-    statusSays('precise');
+    statusSays(location(), 'precise');
     location().requestForegroundPermissionsAsync.mockResolvedValue(locationPermission('precise'));
     positionWatches(location() as never);
     location().getCurrentPositionAsync.mockResolvedValue(reading(false));

@@ -2,6 +2,9 @@
 // its own jest.mock calls (those must stay in the test file), e.g.
 //   jest.mock('expo-location', () => require('./platformMocks').expoLocation());
 
+/** expo-location's `Accuracy.High`, as the mock gives it. */
+export const highAccuracy = 4;
+
 export function expoLocation() {
   return {
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
@@ -18,7 +21,7 @@ export function expoLocation() {
     getCurrentPositionAsync: jest.fn(),
     // Resolves to a subscription that can be removed; positionWatches() delivers the fixes.
     watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
-    Accuracy: { Balanced: 3, High: 4 },
+    Accuracy: { Balanced: 3, High: highAccuracy },
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   };
 }
@@ -113,7 +116,7 @@ export function locationPermission(kind: 'precise' | 'approximate' | 'denied' | 
 }
 
 /** What the mocked expo-location's status calls report from now on. */
-export function reportLocationStatus(
+export function statusSays(
   location: Record<string, jest.Mock>,
   permission: Parameters<typeof locationPermission>[0],
   switchedOn = true,

@@ -6,6 +6,7 @@ import {
   type SamplerPlatform,
 } from '../location/createLocationSampler';
 import { appState, expoLocation, positionWatches } from './platformMocks';
+import { advance } from './timers';
 
 export function samplerPlatform() {
   const location = expoLocation() as unknown as Record<string, jest.Mock>;
@@ -22,10 +23,6 @@ export type SamplerTest = ReturnType<typeof samplerPlatform> & {
   sampler: LocationSampler;
   log: jest.SpyInstance;
 };
-
-export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-
-export const highAccuracy = 4;
 
 /**
  * Registers a fresh sampler for each test of the file, on fresh fakes, with the clock faked and

@@ -10,10 +10,10 @@ export function ProgressLine({ progress }: { progress: LoadProgress }) {
   if (now === undefined) return null;
   return (
     <View
-      // A screen reader finds it as browsers' progress bars are found.
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now }}
+      testID="progress-line"
+      // A glance for the eye only: a screen reader would stop on it while the page loads.
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
       // Drawn over the page: taps reach the site beneath.
       pointerEvents="none"
       style={[styles.line, { width: `${now}%` }]}
