@@ -19,13 +19,12 @@ const limitBytes = 2 * 1024 * 1024;
 const pattern = 'Absen masuk ✓ 08:00 €\nHTTP error https://absen.example.com/: 500, x\r\n';
 const message = pattern.repeat(Math.ceil(messageLength / pattern.length)).slice(0, messageLength);
 
-let logBytes = 0;
-let logLines = 0;
+const written = { lines: 0, bytes: 0 };
 const log = console.log;
 console.log = (...args: unknown[]) => {
   const line = args.join(' ');
-  logLines += 1;
-  logBytes += Buffer.byteLength(line, 'utf8') + 1;
+  written.lines += 1;
+  written.bytes += Buffer.byteLength(line, 'utf8') + 1;
 };
 
 const channel = openConsoleChannel((entry) => console.log(consoleMessageText(entry)));
@@ -49,10 +48,12 @@ setTimeout(() => {
   const inFull = messages * Buffer.byteLength(`{message: ${message}, messageLevel: 1}\n`, 'utf8');
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   log(`burst: ${messages} console messages of ${messageLength} characters`);
-  log(`log: ${logLines} lines, ${mb(logBytes)} (${logBytes} bytes); limit ${mb(limitBytes)}`);
+  log(
+    `log: ${written.lines} lines, ${mb(written.bytes)} (${written.bytes} bytes); limit ${mb(limitBytes)}`,
+  );
   log(`the same burst written in full and uncut: ${mb(inFull)}`);
   log(`time for the burst, page and app: ${burstMs.toFixed(0)} ms`);
-  if (logBytes >= limitBytes) {
+  if (written.bytes >= limitBytes) {
     log('FAIL: over the limit');
     process.exitCode = 1;
   }
