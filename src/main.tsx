@@ -4,11 +4,11 @@ import * as NativeLaunchScreen from 'expo-splash-screen';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
+import { AttendancePage } from './attendancePage/AttendancePage';
 import { errorText } from './log/errorText';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
-import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
-import { AttendancePage } from './attendancePage/AttendancePage';
 
 /** Asked in this order, each after the one before has been answered. */
 export const startupPermissions: readonly RuntimePermission[] = [
