@@ -50,6 +50,14 @@ const libraryRules = folders.map((folder) => {
     .filter(([, home]) => home !== folder)
     .map(([name, home]) => ({ name, message: `Only src/${home} reaches ${name}.` }));
   if (pureFolders.includes(folder)) paths.push({ name: 'react-native' }, { name: 'react' });
+  else if (folder !== 'webView') {
+    // Back is the web view's: it decides whether the page goes back or the app is left.
+    paths.push({
+      name: 'react-native',
+      importNames: ['BackHandler'],
+      message: 'Only src/webView handles back.',
+    });
+  }
   return {
     files: folder === '.' ? ['src/*'] : [`src/${folder}/**`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

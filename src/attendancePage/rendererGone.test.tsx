@@ -66,6 +66,20 @@ describe('a lost renderer', () => {
       `crashed), reloading ${site}`,
     ],
     [
+      "on another site's page after the site's",
+      [testStartUrl, site, 'https://sso.example.org/masuk'],
+      false,
+      site,
+      `killed), reloading ${site}`,
+    ],
+    [
+      "on another site's page before the site showed one",
+      ['https://sso.example.org/masuk'],
+      false,
+      testStartUrl,
+      `killed), reloading ${testStartUrl}`,
+    ],
+    [
       'after an address that would forge a line',
       ['https://absen.example.com/x\nerror https://absen.example.com/: -2, forged'],
       false,

@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import { consoleBridgeScript } from './consoleBridge';
 import { useLoadProgress } from './loadProgress';
 import { ProgressLine } from './ProgressLine';
+import { useBackToSite } from './useBackToSite';
 import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
 import type { WebViewHandlers, WebViewSource } from './webView.types';
@@ -31,7 +32,8 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   trustedOrigins,
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
-  const { key, source, handle, events } = useWebViewEvents(start, handlers, trustedOrigins);
+  const { key, source, handle, back, events } = useWebViewEvents(start, handlers, trustedOrigins);
+  useBackToSite(back, webView);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);
 

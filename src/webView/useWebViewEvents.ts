@@ -7,7 +7,7 @@ import type {
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
-  WebViewNavigationEvent,
+  WebViewNavigation,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -29,10 +29,10 @@ export function useWebViewEvents(
   handlers: WebViewHandlers,
   trustedOrigins: readonly string[],
 ) {
-  const [session] = useState(() => new WebViewSession(start));
+  const isTrusted = useMemo(() => trustedOriginMatcher(trustedOrigins), [trustedOrigins]);
+  const [session] = useState(() => new WebViewSession(start, isTrusted));
   const view = useSyncExternalStore(session.subscribe, session.current);
   const { handle } = session;
-  const isTrusted = useMemo(() => trustedOriginMatcher(trustedOrigins), [trustedOrigins]);
 
   const onShouldStartLoadWithRequest = useCallback(
     (event: ShouldStartLoadRequest): boolean =>
@@ -85,7 +85,7 @@ export function useWebViewEvents(
   );
 
   const onShown = useCallback(
-    ({ nativeEvent: { url } }: WebViewNavigationEvent) => session.noteShown(url),
+    ({ url, canGoBack }: WebViewNavigation) => session.noteShown(url, canGoBack),
     [session],
   );
 
@@ -117,13 +117,14 @@ export function useWebViewEvents(
     key: view.key,
     source: view.source,
     handle,
+    back: session.back,
     events: {
       onShouldStartLoadWithRequest,
       onError,
       onHttpError,
       onMessage,
-      onLoadStart: onShown,
-      onLoad: onShown,
+      // Called as a load starts and as it ends, with the history as it then stands.
+      onNavigationStateChange: onShown,
       onRenderProcessGone,
       onContentProcessDidTerminate,
     },

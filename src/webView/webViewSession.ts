@@ -7,8 +7,24 @@ import type { WebViewHandle, WebViewSource } from './webView.types';
 /** What the native web view is given: its identity key, and the page it shows. */
 export type ViewState = { readonly key: number; readonly source: WebViewSource };
 
+/** A fresh view has shown nothing yet. */
+const noPage: { url: string | undefined; canGoBack: boolean } = {
+  url: undefined,
+  canGoBack: false,
+};
+
 /** What a fresh view shows while the offline page is being built. */
 const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
+
+/** What Android's back does on the page shown. */
+export type BackStep = 'leave' | 'history' | 'start';
+
+/**
+ * The back, counted since the site last showed, that opens the start however much history is
+ * left: a page that sends the view forward again when gone back to (a sign-in page) cannot keep
+ * the employee away from the site.
+ */
+export const backsBeforeStart = 3;
 
 /** An address as log lines show it. */
 export const sourceAddress = (source: WebViewSource) =>
@@ -20,9 +36,15 @@ export class WebViewSession {
   private failedUrl: string | undefined;
   private siteUrl: string | undefined;
   private losses: readonly number[] = [];
+  private page = noPage;
+  private backsAwayFromSite = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly start: WebViewSource) {
+  /** `isSite` tells the site's own addresses (its trusted origins) from other sites'. */
+  constructor(
+    private readonly start: WebViewSource,
+    private readonly isSite: (url: string) => boolean,
+  ) {
     this.view = { key: 0, source: start };
   }
 
@@ -49,15 +71,39 @@ export class WebViewSession {
     this.failedUrl = url;
   }
 
-  noteShown(url: string) {
+  noteShown(url: string, canGoBack = false) {
+    this.page = { url, canGoBack };
+    if (!this.isSite(url)) return;
+    this.backsAwayFromSite = 0;
     // A start given as a document reports its base address, which shows the start, not a page.
     if (url === sourceAddress(this.start)) this.siteUrl = undefined;
     else if (isWebAddress(url)) this.siteUrl = url;
   }
 
   /**
+   * Android's back. The site's own pages leave it to the system (the app goes to the
+   * background); another site's pages go back in the view's history while there is one, else to
+   * the start. The offline page of another site's failed load goes to the start at once: back
+   * would only try that site again.
+   */
+  readonly back = (): BackStep => {
+    const address = this.showsHtmlString ? this.failedUrl : this.page.url;
+    if (address === undefined || this.isSite(address)) return 'leave';
+    this.backsAwayFromSite += 1;
+    if (!this.showsHtmlString && this.page.canGoBack && this.backsAwayFromSite < backsBeforeStart)
+      return 'history';
+    // A fresh view: the history that led away from the site goes with the old one.
+    this.showsHtmlString = false;
+    this.losses = [];
+    this.page = noPage;
+    this.publish({ key: this.view.key + 1, source: this.start });
+    return 'start';
+  };
+
+  /**
    * Puts a fresh native view in place of one whose renderer is gone (it cannot be used again):
-   * at the last site address, else where the view starts. When the renderer keeps dying, the
+   * at the last address of the site's own, else where the view starts; another site's page would
+   * come back without the history that leads home. When the renderer keeps dying, the
    * fresh view waits blank for the offline page, whose retry opens that address.
    */
   renew(now: number): { reopened: WebViewSource | undefined; losses: number } {
@@ -66,6 +112,7 @@ export class WebViewSession {
     const reopened = this.siteUrl === undefined ? this.start : { uri: this.siteUrl };
     if (!verdict.reload) this.failedUrl = this.siteUrl;
     this.showsHtmlString = false;
+    this.page = noPage;
     this.publish({ key: this.view.key + 1, source: verdict.reload ? reopened : blank });
     return { reopened: verdict.reload ? reopened : undefined, losses: this.losses.length };
   }

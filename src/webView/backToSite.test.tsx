@@ -1,0 +1,101 @@
+// Android's back: the site's own pages leave the app; another site's pages lead back to the site.
+import { act } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { mountedWebView, nativeCommands, nativeWebViews } from '../testing/nativeWebView';
+import {
+  fire,
+  recordLogLines,
+  showSiteWebView,
+  testSiteOrigin,
+  testStartUrl,
+} from '../testing/siteWebView';
+
+jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+
+recordLogLines();
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => exitApp.mockRestore());
+
+const sitePage = `${testSiteOrigin}/absen/hari-ini`;
+const signIn = 'https://sso.example.org/masuk';
+const signInDone = 'https://sso.example.org/masuk/lanjut';
+
+/** A page the native view reports, with its history as it then stands. */
+const shows = (url: string, canGoBack = true) =>
+  fire('onLoadingStart', { url, canGoBack, loading: true });
+
+/** One press of Android's back: what the view was told, and whether the app was left. */
+async function pressBack() {
+  const goBacks = nativeCommands.goBack.mock.calls.length;
+  const views = nativeWebViews.length;
+  const exits = exitApp.mock.calls.length;
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  if (exitApp.mock.calls.length > exits) return 'app left';
+  if (nativeWebViews.length > views) {
+    expect(mountedWebView().newSource).toEqual({ uri: testStartUrl });
+    return 'fresh view at the start';
+  }
+  return nativeCommands.goBack.mock.calls.length > goBacks ? 'history' : 'nothing';
+}
+
+describe("Android's back", () => {
+  it.each([
+    ['before any page showed', 'app left', []],
+    ['on the site', 'app left', [[testStartUrl, false], [sitePage]]],
+    ['on another site, with history', 'history', [[testStartUrl, false], [signIn]]],
+    ['on another site, without history', 'fresh view at the start', [[signIn, false]]],
+    ['back on the site after another site', 'app left', [[signIn], [sitePage]]],
+  ] as [string, string, [string, boolean?][]][])('%s: %s', async (_when, outcome, pages) => {
+    showSiteWebView();
+    for (const [url, canGoBack] of pages) await shows(url, canGoBack);
+    expect(await pressBack()).toBe(outcome);
+  });
+
+  it('ends on the site within three backs when a sign-in page sends the view forward again', async () => {
+    showSiteWebView();
+    await shows(testStartUrl, false);
+    await shows(signIn);
+    await shows(signInDone);
+    const backs = [];
+    for (let i = 0; i < 3; i += 1) {
+      backs.push(await pressBack());
+      // Gone back to, the sign-in page redirects forward at once.
+      await shows(signIn);
+      await shows(signInDone);
+    }
+    expect(backs).toEqual(['history', 'history', 'fresh view at the start']);
+    expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
+
+    // Home again, back leaves the app as before.
+    await shows(testStartUrl, false);
+    expect(await pressBack()).toBe('app left');
+  });
+
+  const failedLoad = (url: string) =>
+    fire('onLoadingError', { url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+
+  it.each([
+    ["another site's failed load", signIn, 'fresh view at the start'],
+    ["the site's own failed load", sitePage, 'app left'],
+  ])('on the offline page of %s: %s', async (_what, url, outcome) => {
+    showSiteWebView();
+    await shows(url);
+    await failedLoad(url);
+    await shows('about:blank');
+    expect(mountedWebView().newSource?.html).toContain('Maaf Tidak ada Koneksi Internet');
+    expect(await pressBack()).toBe(outcome);
+  });
+
+  it('is the system’s again once the web view is gone', async () => {
+    const { unmount } = showSiteWebView();
+    await shows(signIn);
+    unmount();
+    expect(await pressBack()).toBe('app left');
+  });
+});
