@@ -71,11 +71,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.INTERNET',
     ],
     // Put there by the template and libraries; the app uses none of them. WRITE_EXTERNAL_STORAGE
-    // is declared up to Android 9 for downloads (withWebViewFiles).
+    // is declared up to Android 9 for downloads (withWebViewFiles). expo-application's install
+    // referrer client brings the Play Store's referrer permission; the app reads only its version.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
   },
   plugins: [

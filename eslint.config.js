@@ -41,6 +41,7 @@ const platformLibraries = {
   'react-native-permissions': 'permissions',
   'expo-constants': 'settings',
   'expo-splash-screen': '.',
+  'expo-application': '.',
 };
 // Pure logic: no React Native, so that it runs and is tested anywhere.
 const pureFolders = ['log', 'settings'];

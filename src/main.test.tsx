@@ -103,7 +103,11 @@ describe('start-up', () => {
     renderRoot();
     await act(() => shell.main());
 
-    expect(log).toHaveBeenCalledWith('permission request failed: camera: service gone');
+    // The build and the phone are named first, also when every platform call fails.
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^app: version .+, Google Play services: unknown$/),
+      'permission request failed: camera: service gone',
+    ]);
     expect(asked(microphonePermission)).toBe(1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { AttendancePage } from './attendancePage/AttendancePage';
 import { errorText } from './log/errorText';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
+import { logStartLine } from './startLine';
 
 /** Asked in this order, each after the one before has been answered. */
 export const startupPermissions: readonly RuntimePermission[] = [
@@ -45,6 +46,7 @@ export function createApplicationShell(): ApplicationShell {
   }
 
   async function main(): Promise<void> {
+    void logStartLine();
     // Keeps the native launch screen up, so the consent dialogs appear over it.
     await NativeLaunchScreen.preventAutoHideAsync().catch(() => false);
     for (const permission of startupPermissions) {

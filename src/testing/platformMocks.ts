@@ -16,6 +16,11 @@ export function expoLocation() {
       android: { accuracy: 'fine' },
     })),
     hasServicesEnabledAsync: jest.fn(async () => true),
+    // Our patch adds whether Play services are there.
+    getProviderStatusAsync: jest.fn(async () => ({
+      locationServicesEnabled: true,
+      googlePlayServicesAvailable: true,
+    })),
     // Play services' "turn on location" dialog, answered yes.
     enableNetworkProviderAsync: jest.fn(async () => undefined),
     getCurrentPositionAsync: jest.fn(),

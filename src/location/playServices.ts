@@ -1,0 +1,15 @@
+// Whether Google Play services are there to serve positions, as Android says at this moment.
+import * as Location from 'expo-location';
+
+/** Android's answer in the provider status (our patch of expo-location adds it). */
+type ProviderStatus = Location.LocationProviderStatus & { googlePlayServicesAvailable?: boolean };
+
+/** Undefined where the platform does not say (iOS, an unpatched module) or the call fails. */
+export async function hasPlayServices(): Promise<boolean | undefined> {
+  try {
+    const status: ProviderStatus | undefined = await Location.getProviderStatusAsync();
+    return status?.googlePlayServicesAvailable;
+  } catch {
+    return undefined;
+  }
+}

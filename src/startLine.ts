@@ -1,0 +1,42 @@
+// The first line of every run in the platform log: which build runs on which phone, so that a log
+// sent from an employee's phone names them.
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import { hasPlayServices } from './location/playServices';
+import { logText } from './log/logText';
+
+export type StartFacts = {
+  version: string | null;
+  build: string | null;
+  /** The system as its maker names it: "Android 14 (API 34)". */
+  system: string;
+  playServices: boolean | undefined;
+};
+
+export function startLineText({ version, build, system, playServices }: StartFacts): string {
+  const services = playServices === undefined ? 'unknown' : playServices ? 'yes' : 'no';
+  return (
+    `app: version ${logText(version ?? 'unknown')}, build ${logText(build ?? 'unknown')}, ` +
+    `${logText(system)}, Google Play services: ${services}`
+  );
+}
+
+function systemName(): string {
+  if (Platform.OS !== 'android') return `${Platform.OS} ${Platform.Version}`;
+  const { Release } = Platform.constants as { Release?: unknown };
+  return `Android ${typeof Release === 'string' ? Release : '?'} (API ${Platform.Version})`;
+}
+
+/** Written as soon as Android answers on Play services; start-up does not wait for it. */
+export async function logStartLine(): Promise<void> {
+  const playServices = Platform.OS === 'android' ? await hasPlayServices() : undefined;
+  console.log(
+    startLineText({
+      version: Application.nativeApplicationVersion,
+      build: Application.nativeBuildVersion,
+      system: systemName(),
+      playServices,
+    }),
+  );
+}
