@@ -1,5 +1,7 @@
 // Whether Google Play services are there to serve positions, as Android says at this moment.
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+
+import { locationPlatform } from './locationPlatform';
 
 /** Android's answer in the provider status (our patch of expo-location adds it). */
 type ProviderStatus = Location.LocationProviderStatus & { googlePlayServicesAvailable?: boolean };
@@ -7,7 +9,8 @@ type ProviderStatus = Location.LocationProviderStatus & { googlePlayServicesAvai
 /** Undefined where the platform does not say (iOS, an unpatched module) or the call fails. */
 export async function hasPlayServices(): Promise<boolean | undefined> {
   try {
-    const status: ProviderStatus | undefined = await Location.getProviderStatusAsync();
+    const status: ProviderStatus | undefined =
+      await locationPlatform.location.getProviderStatusAsync();
     return status?.googlePlayServicesAvailable;
   } catch {
     return undefined;
