@@ -99,7 +99,7 @@ describe('the body follows the latest verdict', () => {
     });
   });
 
-  it('waits with a spinner, and asks to switch location on after ten seconds without a verdict', async () => {
+  it('waits with a spinner, and says after ten seconds without a verdict that no signal came', async () => {
     await showPage([
       reading(undefined),
       reading(undefined),
@@ -109,7 +109,9 @@ describe('the body follows the latest verdict', () => {
       reading(false),
     ]);
     const hint = () =>
-      screen.queryByText('Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.');
+      screen.queryByText(
+        'Sinyal lokasi belum ditemukan. Coba pindah ke dekat jendela atau ke luar ruangan.',
+      );
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await advance(9999);
     expect(hint()).toBeNull();

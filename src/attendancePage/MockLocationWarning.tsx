@@ -2,13 +2,19 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { mochy } from '../theme';
+import { noFixHintDelayMs, waitingForNewLocation } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
+import { useNoFixFor } from './useNoFixFor';
 
 export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 
 export function MockLocationWarning() {
   // Told as it replaces the site, wherever a screen reader's focus was.
   useAnnouncement(mockLocationWarning);
+  // The warning stays until a real position comes; meanwhile it says that it waits for one, so
+  // that an employee who has switched the mock off is not left accused.
+  const waiting = useNoFixFor(noFixHintDelayMs);
+  useAnnouncement(waiting ? waitingForNewLocation : undefined);
   return (
     // Scrolls when very large text and a notice above leave it too little room.
     <ScrollView testID="mock-location-warning" contentContainerStyle={styles.warning}>
@@ -20,6 +26,7 @@ export function MockLocationWarning() {
         accessibilityElementsHidden
       />
       <Text style={styles.warningText}>{mockLocationWarning}</Text>
+      {waiting && <Text style={styles.waitingText}>{waitingForNewLocation}</Text>}
     </ScrollView>
   );
 }
@@ -27,4 +34,5 @@ export function MockLocationWarning() {
 const styles = StyleSheet.create({
   warning: { flexGrow: 1, padding: 20, alignItems: 'center' },
   warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center' },
+  waitingText: { paddingTop: 20, fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
 });

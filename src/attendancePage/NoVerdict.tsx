@@ -1,17 +1,28 @@
 // The attendance page's body while there is no verdict: what stands in the way and the button
 // that clears it, or, with access fine, a spinner and after a while a hint.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { blockerOf } from '../location/access';
+import { locationSampler } from '../location/locationSampler';
 import { brandGreen } from '../theme';
 import { AccessButton } from './AccessButton';
-import { accessPrompts, waitingForLocation, waitingForLocationHint } from './accessTexts';
+import {
+  accessPrompts,
+  noFixHintDelayMs,
+  noLocationSignal,
+  waitingForLocation,
+  waitingForLocationHint,
+} from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
 import type { RunAccessAction } from './useAccessAction';
 import { useAccessPrompts } from './useAccessPrompts';
 
-/** How long the page waits for a first verdict before it asks the user to switch location on. */
-const waitingHintDelayMs = 10_000;
+/** Whether the status calls have said that access is given and location is on. */
+const accessKnownFine = () => {
+  const access = locationSampler.access();
+  return access !== undefined && blockerOf(access) === undefined;
+};
 
 export function NoVerdict({ runAction }: { runAction: RunAccessAction }) {
   const { body: blocker } = useAccessPrompts(false);
@@ -28,9 +39,12 @@ export function NoVerdict({ runAction }: { runAction: RunAccessAction }) {
 
 function WaitingForLocation() {
   const [hintShown, setHintShown] = useState(false);
-  useAnnouncement(hintShown ? waitingForLocationHint : undefined);
+  // Nothing to switch on: the employee is told what may help instead of what is done already.
+  const fine = useSyncExternalStore(locationSampler.subscribeToAccess, accessKnownFine);
+  const hint = fine ? noLocationSignal : waitingForLocationHint;
+  useAnnouncement(hintShown ? hint : undefined);
   useEffect(() => {
-    const timer = setTimeout(() => setHintShown(true), waitingHintDelayMs);
+    const timer = setTimeout(() => setHintShown(true), noFixHintDelayMs);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -41,7 +55,7 @@ function WaitingForLocation() {
         accessible
         accessibilityLabel={waitingForLocation}
       />
-      {hintShown && <Text style={styles.text}>{waitingForLocationHint}</Text>}
+      {hintShown && <Text style={styles.text}>{hint}</Text>}
     </View>
   );
 }

@@ -5,7 +5,13 @@ import { Platform } from 'react-native';
 
 import { app } from '../testing/attendancePage';
 import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import {
+  deferred,
+  locationPermission,
+  positionWatches,
+  reading,
+  statusSays,
+} from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 import { accessActions } from './accessActions';
 import { screenOpensWithinMs } from './useAccessAction';
@@ -78,11 +84,111 @@ describe('one location action at a time', () => {
   });
 });
 
+describe('an action without an answer', () => {
+  const never = () => new Promise<never>(() => {});
+  let appStateSpy: jest.SpyInstance | undefined;
+  afterEach(() => appStateSpy?.mockRestore());
+
+  /** From now on: how many app-state listeners registered since are still there. */
+  function newListeners() {
+    const live = new Set<object>();
+    const add = app.addEventListener.bind(app);
+    appStateSpy = jest
+      .spyOn(app, 'addEventListener')
+      .mockImplementation((type, listener: (state: string) => void) => {
+        const subscription = add(type, listener);
+        live.add(subscription);
+        return {
+          remove: () => {
+            live.delete(subscription);
+            return subscription.remove();
+          },
+        };
+      });
+    return () => live.size;
+  }
+
+  it.each([
+    ['denied', 'Izinkan Lokasi', 'ask for location', 'requestForegroundPermissionsAsync'],
+    ['blocked', 'Buka Pengaturan', 'open the settings', 'openSettings'],
+    ['precise-off', 'Aktifkan Lokasi', 'turn location on', 'enableNetworkProviderAsync'],
+  ] as const)(
+    'with the permission %s: "%s" is given back after 15 s, its listeners gone',
+    async (kind, button, does, call) => {
+      if (kind === 'precise-off') statusSays(location, 'precise', false);
+      else statusSays(location, kind);
+      const platform: Record<string, jest.Mock> = call === 'openSettings' ? linking : location;
+      platform[call].mockImplementation(never);
+      await showPage();
+      const calls = () => platform[call].mock.calls.length;
+      const before = calls();
+      const listeners = newListeners();
+      await press(button);
+      expect(listeners()).toBe(1);
+      await advance(14_999);
+      await press(button);
+      expect(calls()).toBe(before + 1);
+      await advance(1);
+      expect(log).toHaveBeenCalledWith(`location access: could not ${does}: no answer within 15 s`);
+      expect(listeners()).toBe(0);
+      await press(button);
+      expect(calls()).toBe(before + 2);
+    },
+  );
+
+  it('frees the buttons when the settings cover the app and it never comes back', async () => {
+    statusSays(location, 'blocked');
+    await showPage();
+    const listeners = newListeners();
+    await press('Buka Pengaturan');
+    await act(async () => app.moveTo('inactive'));
+    await advance(14_999);
+    expect(listeners()).toBe(1);
+    await advance(1);
+    expect(listeners()).toBe(0);
+    await press('Buka Pengaturan');
+    expect(linking.openSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refused turn-on dialog opens no settings',
+      'Aktifkan Lokasi',
+      () => statusSays(location, 'precise', false),
+      'enableNetworkProviderAsync',
+      (answer: { reject: (error: unknown) => void }) => answer.reject(new Error('refused')),
+      () => expect(linking.sendIntent).not.toHaveBeenCalled(),
+    ],
+    [
+      'an approximate answer opens no settings',
+      'Izinkan Lokasi Akurat',
+      () => statusSays(location, 'approximate'),
+      'requestForegroundPermissionsAsync',
+      (answer: { resolve: (value: unknown) => void }) =>
+        answer.resolve(locationPermission('approximate')),
+      () => expect(linking.openSettings).not.toHaveBeenCalled(),
+    ],
+  ] as const)('late, %s', async (_case, button, phone, call, answerLate, expectNothingMore) => {
+    phone();
+    const watches = positionWatches(location as never);
+    await showPage();
+    watches.deliver(reading(false));
+    await advance(2000);
+    const answer = deferred<unknown>();
+    location[call].mockReturnValue(answer.promise);
+    await press(button);
+    await advance(15_000);
+    await act(async () => answerLate(answer as never));
+    await advance(2000);
+    expectNothingMore();
+  });
+});
+
 describe('the location switch', () => {
   it('opens the app’s own settings on iOS, which lets no app reach the location switch', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'ios');
     try {
-      await accessActions.locationOff.run();
+      await accessActions.locationOff.run({ dialogSeen: () => false, givenUp: () => false });
     } finally {
       os.restore();
     }

@@ -5,9 +5,9 @@ import { Linking, Platform } from 'react-native';
 import type { AccessAction } from '../location/access';
 import { askForLocation } from '../location/askForLocation';
 import { locationPlatform } from '../location/locationPlatform';
-import { withDialogSeen } from './withDialogSeen';
+import type { ActionProgress } from './withDialogSeen';
 
-export type AccessActionRun = { does: string; run: () => Promise<unknown> };
+export type AccessActionRun = { does: string; run: (progress: ActionProgress) => Promise<unknown> };
 
 /** Each prompt's action, and what it does in the words of the log. */
 export const accessActions: Record<AccessAction, AccessActionRun> = {
@@ -29,11 +29,10 @@ function openAppSettings(): Promise<void> {
  * Once the user has refused the upgrade, Android answers at once without a dialog, and only the
  * settings can grant it: they are opened then.
  */
-async function askForPreciseLocation(): Promise<void> {
-  const { result, dialogSeen } = await withDialogSeen(askForLocation);
-  if (result.status === 'rejected') throw result.reason;
-  const { status, approximate } = result.value;
-  if (!dialogSeen && (status !== 'granted' || approximate)) await openAppSettings();
+async function askForPreciseLocation({ dialogSeen, givenUp }: ActionProgress): Promise<void> {
+  const { status, approximate } = await askForLocation();
+  if (givenUp() || dialogSeen()) return;
+  if (status !== 'granted' || approximate) await openAppSettings();
 }
 
 /**
@@ -41,11 +40,12 @@ async function askForPreciseLocation(): Promise<void> {
  * dialog cannot be shown (no Play services), with the system's location settings. iOS lets an
  * app open only its own settings page.
  */
-async function turnLocationOn(): Promise<void> {
+async function turnLocationOn({ dialogSeen, givenUp }: ActionProgress): Promise<void> {
   if (Platform.OS !== 'android') return openAppSettings();
-  const { result, dialogSeen } = await withDialogSeen(() =>
-    locationPlatform.location.enableNetworkProviderAsync(),
+  const answered = await locationPlatform.location.enableNetworkProviderAsync().then(
+    () => true,
+    () => false,
   );
   // Refused in the dialog: the user has answered, nothing more is shown.
-  if (result.status === 'rejected' && !dialogSeen) await Linking.sendIntent(locationSettings);
+  if (!answered && !dialogSeen() && !givenUp()) await Linking.sendIntent(locationSettings);
 }

@@ -23,6 +23,17 @@ export const accessPrompts: Record<AccessAction, AccessPrompt> = {
 /** What the spinner says to a screen reader while the first position is awaited. */
 export const waitingForLocation = 'Menunggu lokasi…';
 
-/** Shown when the first position is long in coming. */
+/** Shown when the first position is long in coming and the location switch cannot be read. */
 export const waitingForLocationHint =
   'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
+
+/** Shown when the first position is long in coming with access given and location on: the
+ *  phone hears no satellites, as indoors. */
+export const noLocationSignal =
+  'Sinyal lokasi belum ditemukan. Coba pindah ke dekat jendela atau ke luar ruangan.';
+
+/** Under the mock-location warning while no new position has come: it stays until a real one. */
+export const waitingForNewLocation = 'Menunggu lokasi baru dari ponsel Anda.';
+
+/** How long a wait for a position lasts before the page says why it may be long. */
+export const noFixHintDelayMs = 10_000;

@@ -67,7 +67,9 @@ describe('announcements', () => {
     await advance(9000);
     expect(announced()).toEqual([]);
     await advance(1000);
-    expect(announced()).toEqual(['Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.']);
+    expect(announced()).toEqual([
+      'Sinyal lokasi belum ditemukan. Coba pindah ke dekat jendela atau ke luar ruangan.',
+    ]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { AccessAction } from '../location/access';
 import { locationSampler } from '../location/locationSampler';
 import { errorText } from '../log/errorText';
 import { accessActions } from './accessActions';
-import { withDialogSeen } from './withDialogSeen';
+import { actionAnswerLimitMs, withDialogSeen } from './withDialogSeen';
 
 export type RunAccessAction = (action: AccessAction) => Promise<void>;
 
@@ -25,7 +25,7 @@ export function useAccessAction(): RunAccessAction {
     busy.current = true;
     const { does, run } = accessActions[action];
     try {
-      const { result, dialogSeen } = await withDialogSeen(async () => run());
+      const { result, dialogSeen } = await withDialogSeen(run);
       if (result.status === 'rejected') {
         console.log(`location access: could not ${does}: ${errorText(result.reason)}`);
       }
@@ -39,13 +39,17 @@ export function useAccessAction(): RunAccessAction {
   }, []);
 }
 
-/** Until the app has been covered and is back in front, or a while has passed without that. */
+/**
+ * Until the app has been covered and is back in front, or a while has passed without that; a
+ * screen that covers the app and never gives it back frees the buttons after the answer limit.
+ */
 function untilCoveredAndBack(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(done, screenOpensWithinMs);
+    let timer = setTimeout(done, screenOpensWithinMs);
     const subscription = AppState.addEventListener('change', (state) => {
+      clearTimeout(timer);
       if (state === 'active') done();
-      else clearTimeout(timer);
+      else timer = setTimeout(done, actionAnswerLimitMs);
     });
     function done() {
       clearTimeout(timer);

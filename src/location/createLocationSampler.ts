@@ -29,6 +29,7 @@ export function createLocationSampler({
 }: SamplerPlatform): LocationSampler {
   let running: SamplingRun | undefined;
   const tracker = createAccessTracker(location, pauseOrResume);
+  const fixListeners = new Set<() => void>();
   const parts: SamplerParts = {
     location,
     now,
@@ -41,6 +42,7 @@ export function createLocationSampler({
     gaps: createReadingGapLog(),
     running: () => running,
     paused: () => tracker.blocker() !== undefined,
+    tellFixes: () => fixListeners.forEach((listener) => listener()),
   };
   // The platform requests outlive a time in front: at most one watch and one one-shot read.
   const watch = createPositionWatch(parts);
@@ -106,7 +108,8 @@ export function createLocationSampler({
     // Coming back, the last fix is from before the app went away: a mock switched on meanwhile
     // must show at once, not after the watch's first fix. The access may have changed too (the
     // settings, a dialog), so it is read first.
-    run.inFront = { readWhenReady: readAtOnce };
+    run.inFront = { since: now(), readWhenReady: readAtOnce };
+    parts.tellFixes();
     tracker.read();
   }
 
@@ -114,6 +117,18 @@ export function createLocationSampler({
     run.inFront = undefined;
     watch.remove();
     parts.gaps.forget();
+    parts.tellFixes();
+  }
+
+  function fixAwaitedSince(): number | undefined {
+    const front = running?.inFront;
+    return front && (front.fix?.receivedAt ?? front.since);
+  }
+
+  function subscribeToFixes(listener: () => void): () => void {
+    const subscription = () => listener();
+    fixListeners.add(subscription);
+    return () => fixListeners.delete(subscription);
   }
 
   return {
@@ -124,5 +139,7 @@ export function createLocationSampler({
     blocker: tracker.knownBlocker,
     subscribeToAccess: tracker.subscribe,
     recheck,
+    fixAwaitedSince,
+    subscribeToFixes,
   };
 }

@@ -7,7 +7,7 @@ import { sampleOf, type PositionSample } from './positionSample';
 
 /** Keeps a fix as the front's freshest, which ends any problem reported before it. */
 export function keepFix(
-  { now, tracker, gaps }: SamplerParts,
+  { now, tracker, gaps, tellFixes }: SamplerParts,
   front: InFront,
   fix: Location.LocationObject,
 ): PositionSample {
@@ -16,5 +16,6 @@ export function keepFix(
   front.problem = undefined;
   tracker.answered();
   logSamplerLine(gaps.read(now()));
+  tellFixes();
   return sample;
 }

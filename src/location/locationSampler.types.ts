@@ -26,6 +26,12 @@ export type LocationSampler = {
   subscribeToAccess: (listener: () => void) => () => void;
   /** Reads the access again now, as after the user has answered a dialog. */
   recheck: () => void;
+  /** Since when a fix has been awaited in front: the last fix's arrival, or the return to the
+   *  front when none has come since; undefined while away or stopped. Fixes that the tick keeps
+   *  publishing do not count: a reading published again is no new position. */
+  fixAwaitedSince: () => number | undefined;
+  /** Tells `listener` each time `fixAwaitedSince()` changes; returns the way to stop. */
+  subscribeToFixes: (listener: () => void) => () => void;
 };
 
 /** What the sampler needs of the platform; only types come from the libraries. */
@@ -40,6 +46,8 @@ type Fix = { sample: PositionSample; receivedAt: number };
 
 /** One stretch of time with the sampler running and the app in front. */
 export type InFront = {
+  /** When the app came to the front (or sampling started there). */
+  since: number;
   fix?: Fix;
   /** What the platform last reported in place of a fix; cleared by the next fix. */
   problem?: string;
@@ -70,4 +78,6 @@ export type SamplerParts = {
   running: () => SamplingRun | undefined;
   /** Sampling waits while the permission is refused or the switch is off. */
   paused: () => boolean;
+  /** Tells the subscribers to fixes that a fix came or the time in front began or ended. */
+  tellFixes: () => void;
 };
