@@ -1,0 +1,473 @@
+// A working week on one phone, the whole app on fake timers: trips to the background and back,
+// location switched off and on, the permission taken and given again, a mock location, network
+// loss, lost renderers, font sizes, a fault while drawing, another site, a dialog that never
+// answers. At every step in front the employee sees the site or a way on; at every checkpoint the
+// app holds only the timers, listeners, watches and web views that its state needs.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+} from 'react-native';
+
+import { offlineRetryMessage } from './offline/offlineRetry';
+import { createApplicationShell } from './main';
+import { app } from './testing/attendancePage';
+import {
+  nativeCommands,
+  nativeEvent,
+  nativeWebViews,
+  type NativeWebViewProps,
+} from './testing/nativeWebView';
+import { locationPermission, positionWatches, reading, statusSays } from './testing/platformMocks';
+import { testSiteOrigin, testStartUrl } from './testing/testSettings';
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
+jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSplashScreen());
+
+const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+const linking = Linking as unknown as Record<'openSettings' | 'sendIntent', jest.Mock>;
+
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
+const day = 24 * hour;
+/** Monday 00:00 of the simulated week. */
+const weekStart = Date.UTC(2027, 0, 4);
+/** The longest a screen may stand without the site, a button or a word on what is missing. */
+const deadEndLimitMs = 15 * second;
+
+const sitePage = `${testSiteOrigin}/absen/hari-ini`;
+const foreignPage = 'https://sso.example.org/masuk';
+
+/** What the phone and its surroundings are doing; the test changes it, the platform follows. */
+const phone = {
+  permission: 'precise' as 'precise' | 'denied' | 'blocked',
+  switchedOn: true,
+  mocked: false,
+  /** Satellites heard (false indoors, far from a window). */
+  signal: true,
+  network: true,
+};
+
+function platformFollows() {
+  statusSays(location, phone.permission, phone.switchedOn);
+  location.getCurrentPositionAsync.mockImplementation(() =>
+    phone.signal
+      ? Promise.resolve(reading(phone.mocked))
+      : new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('Current location is unavailable')), 30 * second),
+        ),
+  );
+}
+
+/** Counts per hour of the week in which the app was in front, and the rest. */
+const hours = new Map<number, { requests: number; lines: number }>();
+const figures = {
+  trips: 0,
+  hoursAway: 0,
+  requestsAway: 0,
+  maxTimers: 0,
+  maxAppStateListeners: 0,
+  maxWebViews: 0,
+  maxBack: 0,
+};
+const weekLines: string[] = [];
+let requestsSeen = 0;
+let linesSeen = 0;
+let log: jest.SpyInstance;
+
+const hourOf = (at: number) => Math.floor((at - weekStart) / hour);
+const positionRequests = () =>
+  location.watchPositionAsync.mock.calls.length +
+  location.getCurrentPositionAsync.mock.calls.length;
+
+/** Moves what the mocks recorded into the counts; mocks are cleared between days. */
+function count(away: boolean) {
+  const requests = positionRequests() - requestsSeen;
+  const lines = log.mock.calls.slice(linesSeen).map(([line]) => String(line));
+  weekLines.push(...lines);
+  if (away) figures.requestsAway += requests;
+  else {
+    const bucket = hours.get(hourOf(Date.now())) ?? { requests: 0, lines: 0 };
+    bucket.requests += requests;
+    bucket.lines += lines.length;
+    hours.set(hourOf(Date.now()), bucket);
+  }
+  requestsSeen = positionRequests();
+  linesSeen = log.mock.calls.length;
+}
+
+const mountedViews = () => nativeWebViews.filter((view) => view.mounted);
+const lastRender = (view: (typeof nativeWebViews)[number]) => view.renders[view.renders.length - 1];
+let backListeners = 0;
+
+/** What the employee sees, and whether it is a way on. */
+function screenState() {
+  if (screen.queryByTestId('splash-screen')) return 'splash';
+  if (screen.queryByText('Terjadi kesalahan pada aplikasi.')) return 'error screen';
+  if (screen.queryByTestId('mock-location-warning')) {
+    return screen.queryByText('Menunggu lokasi baru dari ponsel Anda.')
+      ? 'warning, waiting for a new position'
+      : 'warning';
+  }
+  if (mountedViews().length === 1) return 'site';
+  if (screen.queryAllByRole('button').length > 0) return 'a cause and its button';
+  if (screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0) {
+    return screen.queryByText(/^Sinyal lokasi belum ditemukan|^Menunggu lokasi… Pastikan/)
+      ? 'waiting, saying why'
+      : 'waiting';
+  }
+  return 'nothing';
+}
+
+/** Whether a state may last: the site, a way on, or a wait that the phone's state explains. */
+function mayLast(state: string) {
+  if (state === 'warning') return phone.mocked;
+  if (state === 'waiting, saying why') return !phone.signal || phone.mocked;
+  return !['waiting', 'nothing', 'splash'].includes(state);
+}
+
+/** The page's web view as the native side would load it: what it was given, once each. */
+const loadsReported = new WeakMap<object, string>();
+async function nativeLoads() {
+  for (const view of mountedViews()) {
+    const props = lastRender(view);
+    const source = JSON.stringify(props.newSource);
+    if (loadsReported.get(view) === source) continue;
+    loadsReported.set(view, source);
+    const uri = props.newSource?.uri;
+    if (uri === undefined) await fire(props, 'onLoadingStart', { url: 'about:blank' });
+    else if (phone.network) await fire(props, 'onLoadingFinish', { url: uri, canGoBack: false });
+    else {
+      await fire(props, 'onLoadingStart', { url: uri, canGoBack: false });
+      await fire(props, 'onLoadingError', {
+        url: uri,
+        code: -2,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+      });
+    }
+  }
+}
+
+async function fire(props: NativeWebViewProps, prop: string, payload: object) {
+  await act(async () => {
+    (props[prop] as (event: unknown) => void)(nativeEvent({ loading: false, ...payload }));
+  });
+}
+
+const site = () => lastRender(mountedViews()[0]);
+
+let deadEndSince: number | undefined;
+let deadEndState = '';
+
+/** Time in front, in steps of two seconds: a fix each step while the phone can give one. */
+async function inFront(ms: number) {
+  const watches = currentWatches;
+  for (let spent = 0; spent < ms; spent += 2 * second) {
+    const fixes = phone.permission === 'precise' && phone.switchedOn && phone.signal;
+    if (fixes) act(() => watches.deliver(reading(phone.mocked)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2 * second);
+    });
+    await nativeLoads();
+    const state = screenState();
+    if (mayLast(state)) deadEndSince = undefined;
+    else if (deadEndSince === undefined || state !== deadEndState) deadEndSince = Date.now();
+    deadEndState = state;
+    if (deadEndSince !== undefined && Date.now() - deadEndSince > deadEndLimitMs) {
+      throw new Error(`"${state}" for ${(Date.now() - deadEndSince) / 1000} s`);
+    }
+    expect(mountedViews().length).toBeLessThanOrEqual(1);
+    figures.maxTimers = Math.max(figures.maxTimers, jest.getTimerCount());
+    figures.maxAppStateListeners = Math.max(figures.maxAppStateListeners, app.listenerCount());
+    figures.maxWebViews = Math.max(figures.maxWebViews, mountedViews().length);
+    figures.maxBack = Math.max(figures.maxBack, backListeners);
+    count(false);
+  }
+}
+
+/** Away: Android pauses the app's timers, and nothing of the app may run. */
+async function away(ms: number) {
+  await act(async () => app.moveTo('background'));
+  count(true);
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  figures.hoursAway += ms / hour;
+  count(true);
+  expect(currentWatches.live()).toHaveLength(0);
+  await act(async () => app.moveTo('active'));
+  figures.trips += 1;
+}
+
+/** What the app holds, for the state it shows. */
+function expectHeld({ timers = 1, watching = true } = {}) {
+  expect(jest.getTimerCount()).toBe(timers);
+  expect(app.listenerCount()).toBe(1);
+  expect(currentWatches.live()).toHaveLength(watching ? 1 : 0);
+  expect(mountedViews().length).toBe(screenState() === 'site' ? 1 : 0);
+  expect(backListeners).toBe(mountedViews().length);
+}
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+
+async function back() {
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+let currentWatches: ReturnType<typeof positionWatches>;
+
+/** Trips to the background and back through a working day, `trips` of them. */
+async function ordinaryHours(trips: number) {
+  for (let trip = 0; trip < trips; trip += 1) {
+    await away((4 + (trip % 5) * 2) * minute);
+    await inFront(30 * second);
+    expect(screenState()).toBe('site');
+  }
+}
+
+const heapMb: number[] = [];
+
+async function endOfDay(nextMorning: number) {
+  await away(nextMorning - Date.now());
+  // React Native's preset records every performance.now call: the heap would grow each hour.
+  count(false);
+  jest.clearAllMocks();
+  heapMb.push(process.memoryUsage().heapUsed / 2 ** 20);
+  requestsSeen = 0;
+  linesSeen = 0;
+  platformFollows();
+}
+
+const morning = (n: number) => weekStart + n * day + 7.5 * hour;
+
+it('leaves no dead end and holds nothing it does not need, all week', async () => {
+  jest.useFakeTimers({ now: weekStart + 7 * hour });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const addBack = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((type, handler) => {
+    backListeners += 1;
+    const subscription = addBack(type, handler);
+    return {
+      remove: () => {
+        backListeners -= 1;
+        subscription.remove();
+      },
+    };
+  });
+  const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
+  permissions.request.mockResolvedValue('granted');
+  location.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission('precise'));
+  linking.openSettings.mockResolvedValue(undefined);
+  linking.sendIntent.mockResolvedValue(undefined);
+  currentWatches = positionWatches(location as never);
+  app.currentState = 'active';
+
+  // Monday, in the office building: the first start of the day, far from a window.
+  phone.signal = false;
+  platformFollows();
+  const { Root, main } = createApplicationShell();
+  render(<Root />);
+  await act(() => main());
+  await inFront(40 * second);
+  expect(screen.getByText(/^Sinyal lokasi belum ditemukan/)).toBeTruthy();
+  expectHeld();
+  phone.signal = true;
+  await inFront(10 * second);
+  expect(screenState()).toBe('site');
+  await inFront(10 * minute);
+  expectHeld();
+
+  // A link to another site, whose sign-in page sends the view forward when gone back to.
+  const viewsBefore = nativeWebViews.length;
+  await fire(site(), 'onLoadingStart', { url: foreignPage, canGoBack: true });
+  for (let i = 0; i < 2; i += 1) {
+    await back();
+    await fire(site(), 'onLoadingStart', { url: foreignPage, canGoBack: true });
+  }
+  await back();
+  await nativeLoads();
+  // Twice back in the history, then a fresh view at the start.
+  expect(nativeCommands.goBack).toHaveBeenCalledTimes(2);
+  expect(nativeWebViews).toHaveLength(viewsBefore + 1);
+  expect(site().newSource).toEqual({ uri: testStartUrl });
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  await fire(site(), 'onLoadingStart', { url: sitePage, canGoBack: true });
+  await back();
+  expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  await ordinaryHours(28);
+  // A renderer lost for memory.
+  await fire(site(), 'onRenderProcessGone', { didCrash: false });
+  await nativeLoads();
+  expect(site().newSource).toEqual({ uri: sitePage });
+  await ordinaryHours(28);
+  expectHeld();
+  await endOfDay(morning(1));
+
+  // Tuesday: location switched off overnight; the network goes at noon.
+  phone.switchedOn = false;
+  platformFollows();
+  await away(10 * minute);
+  await inFront(12 * second);
+  expect(screen.getByText('Lokasi perangkat mati. Aktifkan lokasi untuk absen.')).toBeTruthy();
+  location.enableNetworkProviderAsync.mockImplementationOnce(async () => {
+    phone.switchedOn = true;
+    platformFollows();
+    await act(async () => {
+      app.moveTo('background');
+      app.moveTo('active');
+    });
+  });
+  await press('Aktifkan Lokasi');
+  await inFront(10 * second);
+  expect(screen.queryByTestId('location-notice')).toBeNull();
+  await ordinaryHours(27);
+  phone.network = false;
+  await fire(site(), 'onLoadingError', {
+    url: sitePage,
+    code: -2,
+    description: 'net::ERR_INTERNET_DISCONNECTED',
+  });
+  await inFront(4 * second);
+  expect(site().newSource?.html).toContain('Coba lagi');
+  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await inFront(4 * second);
+  expect(site().newSource?.html).toContain('Coba lagi');
+  phone.network = true;
+  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await inFront(4 * second);
+  expect(site().newSource).toEqual({ uri: sitePage });
+  await ordinaryHours(25);
+  expectHeld();
+  await endOfDay(morning(2));
+
+  // Wednesday: the permission taken in the settings, then refused for good, then given again.
+  phone.permission = 'denied';
+  platformFollows();
+  await away(10 * minute);
+  await inFront(12 * second);
+  location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
+    phone.permission = 'blocked';
+    platformFollows();
+    return locationPermission('blocked');
+  });
+  await press('Izinkan Lokasi');
+  await inFront(12 * second);
+  expectHeld({ watching: false });
+  linking.openSettings.mockImplementationOnce(async () => {
+    await act(async () => app.moveTo('background'));
+    phone.permission = 'precise';
+    platformFollows();
+    await act(async () => app.moveTo('active'));
+  });
+  await press('Buka Pengaturan');
+  await inFront(10 * second);
+  expect(screen.queryByTestId('location-notice')).toBeNull();
+  await ordinaryHours(51);
+  expectHeld();
+  await endOfDay(morning(3));
+
+  // Thursday: a mock location on, then off indoors; font sizes changed and back.
+  await away(10 * minute);
+  phone.mocked = true;
+  await inFront(5 * minute);
+  expect(screenState()).toBe('warning');
+  expectHeld({ timers: 2 }); // the sampler's and the warning's wait for a fresh fix
+  phone.mocked = false;
+  phone.signal = false;
+  await inFront(2 * minute);
+  expect(screenState()).toBe('warning, waiting for a new position');
+  expectHeld();
+  phone.signal = true;
+  await inFront(10 * second);
+  expect(screenState()).toBe('site');
+  const views = nativeWebViews.length;
+  for (const fontScale of [1.3, 2, 1]) {
+    const window = { ...Dimensions.get('window'), fontScale };
+    await act(async () => Dimensions.set({ window, screen: window }));
+    await inFront(10 * second);
+  }
+  expect(nativeWebViews).toHaveLength(views);
+  await ordinaryHours(56);
+  expectHeld();
+  await endOfDay(morning(4));
+
+  // Friday: the renderer keeps dying, a fault while drawing, a turn-on dialog that never answers.
+  await away(10 * minute);
+  await inFront(10 * second);
+  for (let loss = 0; loss < 3; loss += 1) {
+    await fire(site(), 'onRenderProcessGone', { didCrash: true });
+    await inFront(10 * second);
+  }
+  expect(site().newSource?.html).toContain('Coba lagi');
+  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await inFront(4 * second);
+  expect(screenState()).toBe('site');
+  await ordinaryHours(27);
+
+  const safeArea = require('react-native-safe-area-context');
+  const insets = jest.spyOn(safeArea, 'useSafeAreaInsets').mockImplementation(() => {
+    throw new Error('no insets');
+  });
+  await inFront(4 * second);
+  expect(screenState()).toBe('error screen');
+  insets.mockRestore();
+  await press('Muat Ulang');
+  await inFront(10 * second);
+  expect(screenState()).toBe('site');
+  expectHeld();
+
+  phone.switchedOn = false;
+  platformFollows();
+  await away(10 * minute);
+  await inFront(12 * second);
+  location.enableNetworkProviderAsync.mockImplementationOnce(() => new Promise(() => {}));
+  await press('Aktifkan Lokasi');
+  await inFront(16 * second);
+  expectHeld({ watching: false });
+  location.enableNetworkProviderAsync.mockImplementationOnce(async () => {
+    phone.switchedOn = true;
+    platformFollows();
+  });
+  await press('Aktifkan Lokasi');
+  await inFront(10 * second);
+  expect(screen.queryByTestId('location-notice')).toBeNull();
+  await ordinaryHours(27);
+  expectHeld();
+  // The weekend away.
+  await endOfDay(weekStart + 7 * day);
+
+  const frontHours = [...hours.values()];
+  const summary = {
+    ...figures,
+    hoursAway: Math.round(figures.hoursAway * 10) / 10,
+    hoursInFront: frontHours.length,
+    requestsInFront: frontHours.reduce((sum, bucket) => sum + bucket.requests, 0),
+    mostRequestsInAnHour: Math.max(...frontHours.map((bucket) => bucket.requests)),
+    lines: weekLines.length,
+    mostLinesInAnHour: Math.max(...frontHours.map((bucket) => bucket.lines)),
+    heapMb: heapMb.map((mb) => Math.round(mb)),
+  };
+  // The week's figures; WEEK_LOG=1 prints its log lines too.
+  console.info(JSON.stringify(summary));
+  if (process.env.WEEK_LOG) console.info(weekLines.join('\n'));
+  expect(summary).toMatchObject({
+    trips: 279,
+    maxAppStateListeners: 2,
+    maxWebViews: 1,
+    maxBack: 1,
+    requestsAway: 0,
+  });
+  expect(summary.hoursAway).toBeGreaterThanOrEqual(158);
+  // Each return asks once at once and registers the watch once; little else.
+  expect(summary.requestsInFront).toBeLessThanOrEqual(2 * summary.trips + 10);
+  expect(summary.lines).toBeLessThanOrEqual(70);
+});
