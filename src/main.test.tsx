@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet, Text } 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApplicationShell, type ApplicationShell } from './main';
-import { deferred } from './testing/platformMocks';
+import { deferred } from './testing/platformFakes';
 import { advance } from './testing/timers';
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

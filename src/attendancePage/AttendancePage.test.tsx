@@ -7,7 +7,7 @@ import {
   setUpAttendancePage,
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
-import { highAccuracy, reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformFakes';
 import { testStartUrl as startUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 

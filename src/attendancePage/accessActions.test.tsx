@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import { app } from '../testing/attendancePage';
 import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 import { accessActions } from './accessActions';
 import { screenOpensWithinMs } from './useAccessAction';

@@ -9,7 +9,8 @@ import {
   showPage,
   siteShown,
 } from '../testing/locationAccessPage';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

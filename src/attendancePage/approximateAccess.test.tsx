@@ -10,7 +10,8 @@ import {
   siteShown,
 } from '../testing/locationAccessPage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

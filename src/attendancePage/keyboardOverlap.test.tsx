@@ -7,7 +7,7 @@ import {
   nextReading,
   setUpAttendancePage,
 } from '../testing/attendancePage';
-import { reading } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
 import { testStartUrl as startUrl } from '../testing/testSettings';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

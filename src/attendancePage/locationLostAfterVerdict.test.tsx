@@ -5,7 +5,8 @@ import { screen } from '@testing-library/react-native';
 import { app, expectOneUndisturbedWebView } from '../testing/attendancePage';
 import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { testStartUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 

@@ -4,7 +4,8 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 import { AccessibilityInfo } from 'react-native';
 
 import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

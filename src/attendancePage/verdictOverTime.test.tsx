@@ -3,7 +3,7 @@ import { act, cleanupAsync } from '@testing-library/react-native';
 
 import { app, nextReading, setUpAttendancePage } from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { highAccuracy, reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformFakes';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());

@@ -7,7 +7,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AttendancePage } from '../attendancePage/AttendancePage';
 import { nativeWebViews } from './nativeWebView';
-import { positionWatches, statusSays, type AppStateFake } from './platformMocks';
+import { type AppStateFake } from './platformFakes';
+import { positionWatches, statusSays } from './platformMocks';
 import { advance } from './timers';
 
 export const app = AppState as unknown as AppStateFake;

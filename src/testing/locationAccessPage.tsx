@@ -7,7 +7,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AttendancePage } from '../attendancePage/AttendancePage';
 import { app } from './attendancePage';
 import { nativeWebViews } from './nativeWebView';
-import { locationPermission, positionWatches, reading, statusSays } from './platformMocks';
+import { locationPermission, reading } from './platformFakes';
+import { positionWatches, statusSays } from './platformMocks';
 import { advance } from './timers';
 
 export const linking = Linking as unknown as Record<'openSettings' | 'sendIntent', jest.Mock>;

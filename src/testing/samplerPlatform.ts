@@ -5,7 +5,8 @@ import {
   type PositionSample,
   type SamplerPlatform,
 } from '../location/createLocationSampler';
-import { appState, expoLocation, positionWatches } from './platformMocks';
+import { appState } from './platformFakes';
+import { expoLocation, positionWatches } from './platformMocks';
 import { advance } from './timers';
 
 export function samplerPlatform() {
