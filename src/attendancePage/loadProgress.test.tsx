@@ -2,10 +2,12 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { nativeWebViews } from '../testing/nativeWebView';
-import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { fire, freshWebViewsEachTest, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import { brandGreen } from '../theme';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 
+freshWebViewsEachTest();
 recordLogLines();
 
 const progress = (value: number) =>

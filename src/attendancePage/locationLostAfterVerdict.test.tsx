@@ -2,8 +2,12 @@
 // its button, and the page below stays as it was.
 import { screen } from '@testing-library/react-native';
 
-import { app, expectOneUndisturbedWebView } from '../testing/attendancePage';
-import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
+import {
+  app,
+  attendancePageEachTest,
+  expectOneUndisturbedWebView,
+  press,
+} from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
@@ -14,7 +18,7 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 const noticeShown = () => screen.queryByTestId('location-notice') !== null;
 const buttons = () =>

@@ -13,14 +13,16 @@ import { offlineRetryMessage } from '../offline/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import {
   fire,
-  recordLogLines,
+  freshWebViewsEachTest,
   showSiteWebView,
   testSiteOrigin,
   testStartUrl,
 } from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import { useWebViewEvents } from '../webView/useWebViewEvents';
 import { createWebViewHandlers } from './webViewHandlers';
 
+freshWebViewsEachTest();
 const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 

@@ -3,14 +3,7 @@
 // (the turn-on call fails at once, so the page opens the location settings).
 import { act, screen } from '@testing-library/react-native';
 
-import { app } from '../testing/attendancePage';
-import {
-  accessPhoneEachTest,
-  linking,
-  press,
-  showPage,
-  siteShown,
-} from '../testing/locationAccessPage';
+import { app, attendancePageEachTest, linking, press, siteShown } from '../testing/attendancePage';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
@@ -19,7 +12,7 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 const warningShown = () => screen.queryByTestId('mock-location-warning') !== null;
 

@@ -35,20 +35,10 @@ export async function navigate(url: string, fields: object = { isTopFrame: true 
   return lockIdentifier;
 }
 
-/**
- * Registers a fresh start for each test of the file: no web views, no mock calls, and the log
- * (console.log) recorded instead of written: `spy` is the test's spy, `lines()` what it logged.
- */
-export function recordLogLines() {
-  const log = {
-    spy: undefined as unknown as jest.SpyInstance,
-    lines: () => log.spy.mock.calls.map(([line]) => line as string),
-  };
+/** Registers a fresh start for each test of the file: no web views and no mock calls. */
+export function freshWebViewsEachTest() {
   beforeEach(() => {
     jest.clearAllMocks();
     nativeWebViews.length = 0;
-    log.spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.spy.mockRestore());
-  return log;
 }
