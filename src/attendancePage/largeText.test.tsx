@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { attendancePageEachTest } from '../testing/attendancePage';
-import { contrast, over, rgbOf } from '../testing/contrast';
-import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/pageLayout';
+import { contrast, over, rgbOf } from '../testing/layout/contrast';
+import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
