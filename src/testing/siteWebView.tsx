@@ -3,18 +3,30 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
+import { offlinePage } from '../offline/offlinePage';
+import { offlineRetryMessage } from '../offline/offlineRetry';
+import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 import { testSiteOrigin, testStartUrl } from './testSettings';
 
 export { testSiteOrigin, testStartUrl };
 
+/** The page's handlers, made as the page makes them for each web view. */
+export const siteHandlers = createWebViewHandlers;
+
+/** What the page's handlers show in place of the site when it cannot be shown. */
+export const offlinePageSource = {
+  html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+  baseUrl: 'about:blank',
+};
+
 /** The site's web view with the page's handlers, or with some of them replaced. */
 export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
   return render(
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
-      handlers={{ ...createWebViewHandlers(), ...replaced }}
+      handlers={{ ...siteHandlers(), ...replaced }}
       trustedOrigins={[testSiteOrigin]}
     />,
   );
@@ -26,6 +38,9 @@ export async function fire(prop: string, payload: object) {
     (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload));
   });
 }
+
+/** The offline page's retry button, as the page posts it. */
+export const tapRetry = () => fire('onMessage', { data: offlineRetryMessage });
 
 /** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {
