@@ -21,7 +21,8 @@ import {
   nativeWebViews,
   type NativeWebViewProps,
 } from './testing/nativeWebView';
-import { locationPermission, positionWatches, reading, statusSays } from './testing/platformMocks';
+import { locationPermission, reading } from './testing/platformFakes';
+import { positionWatches, statusSays } from './testing/platformMocks';
 import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

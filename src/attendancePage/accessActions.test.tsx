@@ -3,15 +3,9 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { app } from '../testing/attendancePage';
-import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
-import {
-  deferred,
-  locationPermission,
-  positionWatches,
-  reading,
-  statusSays,
-} from '../testing/platformMocks';
+import { app, attendancePageEachTest, linking, press } from '../testing/attendancePage';
+import { deferred, locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 import { accessActions } from './accessActions';
 import { screenOpensWithinMs } from './useAccessAction';
@@ -20,11 +14,12 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-const phone = accessPhoneEachTest();
+const phone = attendancePageEachTest();
+const showPage = phone.show;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = phone.log();
+  log = phone.log;
 });
 
 describe('one location action at a time', () => {
@@ -168,8 +163,8 @@ describe('an action without an answer', () => {
         answer.resolve(locationPermission('approximate')),
       () => expect(linking.openSettings).not.toHaveBeenCalled(),
     ],
-  ] as const)('late, %s', async (_case, button, phone, call, answerLate, expectNothingMore) => {
-    phone();
+  ] as const)('late, %s', async (_case, button, setUp, call, answerLate, expectNothingMore) => {
+    setUp();
     const watches = positionWatches(location as never);
     await showPage();
     watches.deliver(reading(false));

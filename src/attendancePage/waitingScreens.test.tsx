@@ -3,16 +3,16 @@
 import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { app } from '../testing/attendancePage';
-import { accessPhoneEachTest, showPage, siteShown } from '../testing/locationAccessPage';
-import { positionWatches, reading } from '../testing/platformMocks';
+import { app, attendancePageEachTest, siteShown } from '../testing/attendancePage';
+import { reading } from '../testing/platformFakes';
+import { positionWatches } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 let announce: jest.SpyInstance;
 beforeEach(() => {

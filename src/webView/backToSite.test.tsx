@@ -3,9 +3,10 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { mountedWebView, nativeCommands, nativeWebViews } from '../testing/nativeWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import {
   fire,
-  recordLogLines,
+  freshWebViewsEachTest,
   showSiteWebView,
   testSiteOrigin,
   testStartUrl,
@@ -13,6 +14,7 @@ import {
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
+freshWebViewsEachTest();
 recordLogLines();
 let exitApp: jest.SpyInstance;
 
