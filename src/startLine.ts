@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { hasPlayServices } from './location/playServices';
 import { logText } from './log/logText';
 
-export type StartFacts = {
+type StartFacts = {
   version: string | null;
   build: string | null;
   /** The system as its maker names it: "Android 14 (API 34)". */

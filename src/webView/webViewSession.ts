@@ -24,7 +24,7 @@ export type BackStep = 'leave' | 'history' | 'start';
  * left: a page that sends the view forward again when gone back to (a sign-in page) cannot keep
  * the employee away from the site.
  */
-export const backsBeforeStart = 3;
+const backsBeforeStart = 3;
 
 /** An address as log lines show it. */
 export const sourceAddress = (source: WebViewSource) =>
