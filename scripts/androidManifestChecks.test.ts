@@ -11,6 +11,7 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
   <uses-permission android:name="android.permission.RECORD_AUDIO"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <uses-permission android:name="com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <queries>
     <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
@@ -59,6 +60,11 @@ describe('the Android manifest checks of the phone build', () => {
       'the storage bound that a library can override',
       goodManifest.replace(' tools:replace="android:maxSdkVersion"', ''),
       'Android permission WRITE_EXTERNAL_STORAGE up to SDK 28 only',
+    ],
+    [
+      "the Play Store's install referrer permission left to the library",
+      goodManifest.replace(/\n.*INSTALL_REFERRER.*/, ''),
+      'no Android permission com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
     [
       'no video capture query',

@@ -4,9 +4,12 @@ import { captureActions, writeStorageMaxSdk } from '../plugins/withWebViewFiles'
 
 export type Check = { what: string; ok: boolean };
 
+/** A permission of Android's own by its short name, any other by its full one. */
 const permissionTagsOf = (manifest: string, permission: string) =>
   (manifest.match(/<uses-permission\b[^>]*>/g) ?? []).filter((tag) =>
-    tag.includes(`android:name="android.permission.${permission}"`),
+    tag.includes(
+      `android:name="${permission.includes('.') ? permission : `android.permission.${permission}`}"`,
+    ),
   );
 
 /**
@@ -34,7 +37,12 @@ export function androidManifestChecks(
   }
   // Libraries add permissions when Gradle merges their manifests; only a removal entry
   // (tools:node="remove") keeps them out of the APK.
-  for (const permission of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+  for (const permission of [
+    'READ_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  ]) {
     const tags = permissionTagsOf(manifest, permission);
     check(
       `no Android permission ${permission}`,
