@@ -198,6 +198,11 @@ public class ModuleScenarios extends Phone {
     check("F4 a fused fix in time answers; Android's providers are never asked",
         quick.got.equals(of("fix mocked=false")) && fast.nothingAsked());
 
+    ModuleScenarios cached = new ModuleScenarios(ConnectionResult.SUCCESS);
+    cached.fused.cached = new Location("fused", "f1", false);
+    Answers atOnce = cached.read();
+    check("F4 a fused fix before the request returns answers; no timer is left", atOnce.got.equals(of("fix mocked=false")) && cached.nothingAsked());
+
     ModuleScenarios empty = new ModuleScenarios(ConnectionResult.SUCCESS);
     Answers none = empty.read();
     empty.fused.reads.get(0).task.succeed(null);

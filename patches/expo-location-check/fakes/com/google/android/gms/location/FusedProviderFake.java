@@ -26,6 +26,8 @@ public class FusedProviderFake implements FusedLocationProviderClient {
 
   public final List<LocationCallback> callbacks = new ArrayList<>();
   public final List<Read> reads = new ArrayList<>();
+  /** When set, a one-shot read is answered with it before getCurrentLocation returns, as from a cache. */
+  public Location cached;
 
   /** A fused fix, queued on the main thread for every registered callback, then delivered. */
   public void fix(Location location) {
@@ -55,6 +57,7 @@ public class FusedProviderFake implements FusedLocationProviderClient {
   @Override public Task<Location> getCurrentLocation(CurrentLocationRequest request, CancellationToken token) {
     Read read = new Read(token);
     reads.add(read);
+    if (cached != null) read.task.succeed(cached);
     return read.task;
   }
 
