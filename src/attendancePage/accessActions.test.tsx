@@ -1,21 +1,25 @@
-// The prompts' buttons: one location action at a time for the whole page, each tap once.
+// The prompts' buttons: one location action at a time for the whole page, each tap once, and what
+// each action asks of the platform.
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { app } from '../testing/attendancePage';
-import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { app, attendancePageEachTest, linking, press } from '../testing/attendancePage';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
-import { screenOpensWithinMs } from './useLocationAccess';
+import { accessActions } from './accessActions';
+import { screenOpensWithinMs } from './useAccessAction';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-const phone = accessPhoneEachTest();
+const phone = attendancePageEachTest();
+const showPage = phone.show;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = phone.log();
+  log = phone.log;
 });
 
 describe('one location action at a time', () => {
@@ -71,6 +75,19 @@ describe('one location action at a time', () => {
     statusSays(location, 'approximate', false);
     await advance(10_000);
     await press('Aktifkan Lokasi');
+    expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the location switch', () => {
+  it('opens the app’s own settings on iOS, which lets no app reach the location switch', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    try {
+      await accessActions.locationOff.run();
+    } finally {
+      os.restore();
+    }
+    expect(linking.openSettings).toHaveBeenCalledTimes(1);
     expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
   });
 });
