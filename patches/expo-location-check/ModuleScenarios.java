@@ -116,6 +116,7 @@ public class ModuleScenarios extends Phone {
 
   public static void main(String[] args) {
     silentFusedWatch();
+    silentFusedWatchWithoutProviders();
     silentFusedWatchAway();
     silentFusedRead();
     pendingReadEnds();
@@ -151,6 +152,18 @@ public class ModuleScenarios extends Phone {
     check("F1 silent again for 15 s: Android's providers again", phone.manager.registered().equals(of("gps", "network")));
     check("F1 removed: nothing stays registered, no timer left",
         phone.call("removeWatchAsync", 1).got.equals(of("resolved")) && phone.nothingAsked());
+  }
+
+  static void silentFusedWatchWithoutProviders() {
+    ModuleScenarios phone = new ModuleScenarios(ConnectionResult.SUCCESS);
+    phone.manager.present.clear();
+    phone.watch(1);
+    SystemClock.advance(60_000);
+    long told = phone.logLines("no other provider could be asked for watch 1");
+    check("F7 silent, and no provider of Android's to ask: told once in a minute", told == 1);
+    phone.manager.present.add("network");
+    SystemClock.advance(15_000);
+    check("F7 tried again after each silent spell: the provider that appears is asked", phone.manager.registered().equals(of("network")));
   }
 
   static void silentFusedWatchAway() {

@@ -27,8 +27,10 @@ class Phone {
 
   void mock(String provider, String name) { manager.fix(new Location(provider, name, true)); }
 
-  boolean logged(String text) {
-    return Log.lines.stream().anyMatch(line -> line.contains(text));
+  boolean logged(String text) { return logLines(text) > 0; }
+
+  long logLines(String text) {
+    return Log.lines.stream().filter(line -> line.contains(text)).count();
   }
 
   // ---- the checks' own bookkeeping
