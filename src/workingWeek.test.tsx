@@ -234,13 +234,16 @@ async function ordinaryHours(trips: number) {
   }
 }
 
+/** The heap at each day's end; collected first when Node runs with --expose-gc. */
 const heapMb: number[] = [];
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
 async function endOfDay(nextMorning: number) {
   await away(nextMorning - Date.now());
   // React Native's preset records every performance.now call: the heap would grow each hour.
   count(false);
   jest.clearAllMocks();
+  collectGarbage?.();
   heapMb.push(process.memoryUsage().heapUsed / 2 ** 20);
   requestsSeen = 0;
   linesSeen = 0;
@@ -471,4 +474,6 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   // Each return asks once at once and registers the watch once; little else.
   expect(summary.requestsInFront).toBeLessThanOrEqual(2 * summary.trips + 10);
   expect(summary.lines).toBeLessThanOrEqual(70);
+  // Flat after the first day; only a collected heap says so.
+  if (collectGarbage) expect(heapMb[heapMb.length - 1] - heapMb[1]).toBeLessThan(16);
 });
