@@ -19,7 +19,7 @@ import { join, relative } from 'node:path';
 import { androidManifestChecks } from './androidManifestChecks';
 import { expo, exportAndroid, productionEnvironment } from './androidBundle';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
 const problems: string[] = [];
 
