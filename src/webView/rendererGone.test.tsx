@@ -8,19 +8,20 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { offlinePage } from '../offline/offlinePage';
-import { offlineRetryMessage } from '../offline/offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import {
   fire,
-  recordLogLines,
+  freshWebViewsEachTest,
+  offlinePageSource as offline,
   showSiteWebView,
+  siteHandlers,
+  tapRetry,
   testSiteOrigin,
   testStartUrl,
 } from '../testing/siteWebView';
-import { useWebViewEvents } from '../webView/useWebViewEvents';
-import { createWebViewHandlers } from './webViewHandlers';
+import { recordLogLines } from '../testing/recordLogLines';
+import { useWebViewEvents } from './useWebViewEvents';
 
+freshWebViewsEachTest();
 const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 
@@ -37,10 +38,6 @@ const rendererGone = (didCrash: boolean, atSeconds = 0) => {
   return fire('onRenderProcessGone', { url: 'about:blank', didCrash });
 };
 const site = 'https://absen.example.com/absen/hari-ini';
-const offline = {
-  html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
-  baseUrl: 'about:blank',
-};
 
 describe('a lost renderer', () => {
   it.each([
@@ -118,7 +115,7 @@ describe('a lost renderer', () => {
     expect(mountedWebView().newSource).toEqual(offline);
     expect(nativeWebViews).toHaveLength(5);
 
-    await fire('onMessage', { data: offlineRetryMessage });
+    await tapRetry();
     expect(mountedWebView().newSource).toEqual({ uri: site });
     expect(nativeWebViews).toHaveLength(5);
     // The next loss, within the same minute, counts as the first.
@@ -129,7 +126,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, createWebViewHandlers(), [testSiteOrigin]),
+      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), [testSiteOrigin]),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });
