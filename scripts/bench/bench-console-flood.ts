@@ -1,5 +1,5 @@
 // How much log a page can produce through its console in one burst.
-//   npx tsx scripts/bench-console-flood.ts
+//   npx tsx scripts/bench/bench-console-flood.ts
 // Runs the console bridge script against a stand-in window, as the web view runs it before the
 // page, and hands every posted envelope to the app's console channel, as the web view binding
 // does; measures the bytes of every log line that comes out, the line feeds included.
@@ -9,7 +9,7 @@ import {
   consoleBridgeScript,
   consoleMessageText,
   openConsoleChannel,
-} from '../src/webView/consoleBridge';
+} from '../../src/webView/consoleBridge';
 
 const messages = 5000;
 const messageLength = 9000;
