@@ -98,9 +98,15 @@ describe('location sampler while the app is away', () => {
 
   it('logs nothing for a read the platform ends because the app leaves, even before the app says so', async () => {
     const answer = deferred<unknown>();
-    location.getCurrentPositionAsync.mockReturnValue(answer.promise);
+    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    location.getCurrentPositionAsync.mockReturnValueOnce(answer.promise);
     await start();
+    platform.deliver(reading(false));
     await advance(2000);
+    app.moveTo('background');
+    app.moveTo('active');
+    await advance(0);
+    // The module's answer comes before the app's report that it left.
     answer.reject(
       Object.assign(new Error('Location request has been cancelled'), {
         code: 'ERR_LOCATION_REQUEST_CANCELLED',
