@@ -87,8 +87,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       { image: launchLogo, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
     ],
     ['expo-font', { fonts: ['./assets/fonts/mochy.ttf'] }],
-    // Links only the iOS permission handlers the app asks through; the texts are in infoPlist.
-    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     [
       'expo-location',
       {

@@ -87,6 +87,22 @@ export function expoSplashScreen() {
   return { preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() };
 }
 
+/**
+ * The native half of React Native's PermissionsAndroid, whose JavaScript then runs as it is: every
+ * permission granted until the test says otherwise.
+ *   jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+ *     require('./platformMocks').nativePermissionsAndroid());
+ */
+export function nativePermissionsAndroid() {
+  const native = {
+    requestPermission: jest.fn(async (_permission: string) => 'granted'),
+    checkPermission: jest.fn(async () => true),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    requestMultiplePermissions: jest.fn(),
+  };
+  return { __esModule: true, default: native };
+}
+
 /** A reading as expo-location gives it. */
 export function reading(mocked: boolean | undefined, latitude = -6.2, longitude = 106.8) {
   return { coords: { latitude, longitude }, timestamp: 0, mocked };
