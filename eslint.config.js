@@ -12,7 +12,7 @@ const mayImport = {
   navigation: ['log', 'settings', 'webView'],
   offline: ['log', 'settings', 'webView', 'pagePalette.ts'],
   checkPage: ['settings', 'pagePalette.ts'],
-  location: ['log', 'theme.ts'],
+  location: ['log'],
   permissions: ['location'],
   splash: ['theme.ts'],
   appErrors: ['log', 'theme.ts'],
@@ -61,11 +61,19 @@ const platformLibraries = {
 const reactNativeModules = {
   PermissionsAndroid: 'permissions',
 };
-// Pure logic: no React Native, so that it runs and is tested anywhere.
-const pureFolders = ['log', 'settings'];
+// Pure logic: no React Native, so that it runs and is tested anywhere (types only, for the platform
+// it is handed). A pure folder's wiring file hands it the platform, and so is aside.
+const pureFolders = ['log', 'settings', 'location'];
+const platformWiring = ['src/location/locationPlatform.ts'];
 const folders = [...Object.keys(mayImport), 'attendancePage', '.'];
 const withSubpaths = (name) => `^${name.replaceAll('.', '\\.')}(/|$)`;
-const libraryRules = folders.map((folder) => {
+const libraryRule = (files, { paths, patterns }, ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+});
+const libraryRules = folders.flatMap((folder) => {
+  const files = folder === '.' ? ['src/*'] : [`src/${folder}/**`];
   const patterns = Object.entries(platformLibraries)
     .filter(([, home]) => home !== folder)
     .map(([name, home]) => ({
@@ -79,18 +87,17 @@ const libraryRules = folders.map((folder) => {
       importNames: [importName],
       message: `Only src/${home} reaches ${importName}.`,
     }));
-  if (pureFolders.includes(folder)) {
-    const message = 'Pure logic imports neither React nor React Native.';
-    patterns.push(
-      { regex: withSubpaths('react'), message },
-      { regex: withSubpaths('react-native'), message },
-    );
-  }
-  return {
-    files: folder === '.' ? ['src/*'] : [`src/${folder}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
-  };
+  if (!pureFolders.includes(folder)) return [libraryRule(files, { paths, patterns })];
+  const wiring = platformWiring.filter((file) => file.startsWith(`src/${folder}/`));
+  const message = 'Pure logic imports neither React nor React Native.';
+  const pure = [
+    { regex: withSubpaths('react-native'), allowTypeImports: true, message },
+    { regex: withSubpaths('react'), message },
+  ];
+  return [
+    libraryRule(files, { paths, patterns: [...patterns, ...pure] }, wiring),
+    ...(wiring.length ? [libraryRule(wiring, { paths, patterns })] : []),
+  ];
 });
 
 module.exports = defineConfig([

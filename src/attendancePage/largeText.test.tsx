@@ -9,8 +9,8 @@ import { contrast, over, rgbOf } from '../testing/contrast';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/pageLayout';
 import { positionWatches, reading, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
-import { minTouchSize } from '../location/AccessButton';
-import { readableWidth } from '../location/LocationNotice';
+import { minTouchSize } from './AccessButton';
+import { readableWidth } from './LocationNotice';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 

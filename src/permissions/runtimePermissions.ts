@@ -2,7 +2,7 @@
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
 import type { LocationPermission } from '../location/access';
-import { askForLocation } from '../location/permission';
+import { askForLocation } from '../location/askForLocation';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';
 

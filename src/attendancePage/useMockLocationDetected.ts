@@ -2,27 +2,12 @@
 // location access asked once more when the page starts.
 import { useEffect, useRef, useState } from 'react';
 
+import { locationSampler } from '../location/locationSampler';
 import { errorText } from '../log/errorText';
-import type { LocationPermission } from './access';
-import { locationSampler } from './locationSampler';
-import { askForLocation } from './permission';
+import { requestLocationPermission } from './requestLocationPermission';
 
 /** Time between two readings of the position. */
-export const samplingPeriodMs = 2000;
-
-export type LocationPermissionOutcome = 'unknown' | 'denied' | 'granted' | 'restricted';
-
-// An approximate position only is access, but limited: restricted.
-export function outcomeOf({ status, approximate }: LocationPermission): LocationPermissionOutcome {
-  if (status === 'granted') return approximate ? 'restricted' : 'granted';
-  return status === 'denied' ? 'denied' : 'unknown';
-}
-
-/** Asks for location access and logs the outcome. */
-export async function requestLocationPermission(): Promise<void> {
-  const outcome = outcomeOf(await askForLocation());
-  console.log(`permissions: ${outcome}`);
-}
+const samplingPeriodMs = 2000;
 
 /**
  * Whether the phone reports a mocked position, as of the latest reading: undefined before the

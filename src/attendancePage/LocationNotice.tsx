@@ -8,7 +8,8 @@ import { noticeYellow, textGrey } from '../theme';
 import { AccessButton } from './AccessButton';
 import { accessPrompts } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
-import { useAccessPrompts, type RunAccessAction } from './useLocationAccess';
+import type { RunAccessAction } from './useAccessAction';
+import { useAccessPrompts } from './useAccessPrompts';
 
 /** The narrowest a wrapping text may become, so that it still reads as lines, not a column. */
 export const readableWidth = 160;

@@ -1,4 +1,4 @@
-// Whether a platform call showed a system dialog.
+// Whether a platform call showed a system dialog: the app leaves the front while one is up.
 import { AppState } from 'react-native';
 
 /**

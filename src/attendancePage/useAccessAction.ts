@@ -1,34 +1,18 @@
-// Location access as the page shows it, and what its buttons do about it.
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+// What the page's location buttons do when tapped: one action at a time, then the access read
+// again.
+import { useCallback, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import type { AccessAction } from '../location/access';
+import { locationSampler } from '../location/locationSampler';
 import { errorText } from '../log/errorText';
-import { promptsOf, type AccessAction } from './access';
-import { locationSampler } from './locationSampler';
-import { turnLocationOn } from './locationSwitch';
-import { askForLocation, askForPreciseLocation, openAppSettings } from './permission';
-import { withDialogSeen } from './systemDialog';
+import { accessActions } from './accessActions';
+import { withDialogSeen } from './withDialogSeen';
 
 export type RunAccessAction = (action: AccessAction) => Promise<void>;
 
-const actions: Record<AccessAction, { does: string; run: () => Promise<unknown> }> = {
-  permissionDenied: { does: 'ask for location', run: askForLocation },
-  permissionBlocked: { does: 'open the settings', run: openAppSettings },
-  locationOff: { does: 'turn location on', run: turnLocationOn },
-  approximate: { does: 'ask for precise location', run: askForPreciseLocation },
-};
-
 /** How long a screen that an action opened may take to cover the app after the call returns. */
 export const screenOpensWithinMs = 1500;
-
-const approximateOnly = () => locationSampler.access()?.permission.approximate === true;
-
-/** What the page asks of the user now, in its body and in its notice (see promptsOf). */
-export function useAccessPrompts(verdictShown: boolean) {
-  const blocker = useSyncExternalStore(locationSampler.subscribeToAccess, locationSampler.blocker);
-  const approximate = useSyncExternalStore(locationSampler.subscribeToAccess, approximateOnly);
-  return promptsOf(blocker, approximate, verdictShown);
-}
 
 /**
  * The page's buttons' actions, one at a time for the whole page: a tap while one runs would raise
@@ -39,7 +23,7 @@ export function useAccessAction(): RunAccessAction {
   return useCallback(async (action: AccessAction) => {
     if (busy.current) return;
     busy.current = true;
-    const { does, run } = actions[action];
+    const { does, run } = accessActions[action];
     try {
       const { result, dialogSeen } = await withDialogSeen(async () => run());
       if (result.status === 'rejected') {

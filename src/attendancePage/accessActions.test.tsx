@@ -1,11 +1,14 @@
-// The prompts' buttons: one location action at a time for the whole page, each tap once.
+// The prompts' buttons: one location action at a time for the whole page, each tap once, and what
+// each action asks of the platform.
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { app } from '../testing/attendancePage';
 import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
 import { positionWatches, reading, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
-import { screenOpensWithinMs } from './useLocationAccess';
+import { accessActions } from './accessActions';
+import { screenOpensWithinMs } from './useAccessAction';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -71,6 +74,19 @@ describe('one location action at a time', () => {
     statusSays(location, 'approximate', false);
     await advance(10_000);
     await press('Aktifkan Lokasi');
+    expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the location switch', () => {
+  it('opens the app’s own settings on iOS, which lets no app reach the location switch', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    try {
+      await accessActions.locationOff.run();
+    } finally {
+      os.restore();
+    }
+    expect(linking.openSettings).toHaveBeenCalledTimes(1);
     expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,8 @@ import { brandGreen, textGrey, white } from '../theme';
 import { AccessButton } from './AccessButton';
 import { accessPrompts, waitingForLocation, waitingForLocationHint } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
-import { useAccessPrompts, type RunAccessAction } from './useLocationAccess';
+import type { RunAccessAction } from './useAccessAction';
+import { useAccessPrompts } from './useAccessPrompts';
 
 /** How long the page waits for a first verdict before it asks the user to switch location on. */
 const waitingHintDelayMs = 10_000;
