@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
 import { buttonGreen, buttonGreenPressed, textGrey, white } from '../theme';
 
 export const appErrorText = 'Terjadi kesalahan pada aplikasi.';
@@ -26,7 +26,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log(`app: render failed: ${errorText(error)}`);
+    console.log(logLines.renderFailed(error));
   }
 
   private reload = () => {

@@ -11,13 +11,8 @@ import {
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
-import {
-  fire,
-  recordLogLines,
-  showSiteWebView,
-  testSiteOrigin,
-  testStartUrl,
-} from '../testing/siteWebView';
+import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import { isTrusted } from '../settings/runtimeSettings';
 import { useWebViewEvents } from '../webView/useWebViewEvents';
 import { createWebViewHandlers } from './webViewHandlers';
 
@@ -129,7 +124,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, createWebViewHandlers(), [testSiteOrigin]),
+      useWebViewEvents({ uri: testStartUrl }, createWebViewHandlers(), isTrusted),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
+import { isTrusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 import { testSiteOrigin, testStartUrl } from './testSettings';
@@ -15,7 +16,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
       handlers={{ ...createWebViewHandlers(), ...replaced }}
-      trustedOrigins={[testSiteOrigin]}
+      isTrusted={isTrusted}
     />,
   );
 }
