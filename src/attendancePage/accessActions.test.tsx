@@ -3,9 +3,9 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { app } from '../testing/attendancePage';
-import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { app, attendancePageEachTest, linking, press } from '../testing/attendancePage';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 import { accessActions } from './accessActions';
 import { screenOpensWithinMs } from './useAccessAction';
@@ -14,11 +14,12 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-const phone = accessPhoneEachTest();
+const phone = attendancePageEachTest();
+const showPage = phone.show;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = phone.log();
+  log = phone.log;
 });
 
 describe('one location action at a time', () => {

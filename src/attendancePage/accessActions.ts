@@ -7,7 +7,7 @@ import { askForLocation } from '../location/askForLocation';
 import { locationPlatform } from '../location/locationPlatform';
 import { withDialogSeen } from './withDialogSeen';
 
-export type AccessActionRun = { does: string; run: () => Promise<unknown> };
+type AccessActionRun = { does: string; run: () => Promise<unknown> };
 
 /** Each prompt's action, and what it does in the words of the log. */
 export const accessActions: Record<AccessAction, AccessActionRun> = {

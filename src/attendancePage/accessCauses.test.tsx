@@ -1,26 +1,21 @@
 // Each cause that keeps the site hidden: told, with its button, until the platform agrees.
 import { screen } from '@testing-library/react-native';
 
-import { app } from '../testing/attendancePage';
-import {
-  accessPhoneEachTest,
-  linking,
-  press,
-  showPage,
-  siteShown,
-} from '../testing/locationAccessPage';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { app, attendancePageEachTest, linking, press, siteShown } from '../testing/attendancePage';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-const phone = accessPhoneEachTest();
+const phone = attendancePageEachTest();
+const showPage = phone.show;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = phone.log();
+  log = phone.log;
 });
 
 const positionRequests = () =>

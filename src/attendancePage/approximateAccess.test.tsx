@@ -1,23 +1,17 @@
 // The notice over the site while location access is only approximate.
 import { screen } from '@testing-library/react-native';
 
-import { app } from '../testing/attendancePage';
-import {
-  accessPhoneEachTest,
-  linking,
-  press,
-  showPage,
-  siteShown,
-} from '../testing/locationAccessPage';
+import { app, attendancePageEachTest, linking, press, siteShown } from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 describe('approximate location only', () => {
   const notice = 'Aktifkan Lokasi akurat agar absen berhasil.';

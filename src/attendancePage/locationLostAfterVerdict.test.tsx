@@ -2,10 +2,15 @@
 // its button, and the page below stays as it was.
 import { screen } from '@testing-library/react-native';
 
-import { app, expectOneUndisturbedWebView } from '../testing/attendancePage';
-import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
+import {
+  app,
+  attendancePageEachTest,
+  expectOneUndisturbedWebView,
+  press,
+} from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { testStartUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 
@@ -13,7 +18,7 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 const noticeShown = () => screen.queryByTestId('location-notice') !== null;
 const buttons = () =>

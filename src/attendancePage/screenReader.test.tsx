@@ -3,15 +3,16 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { accessPhoneEachTest, press, showPage } from '../testing/locationAccessPage';
-import { locationPermission, positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { attendancePageEachTest, press } from '../testing/attendancePage';
+import { locationPermission, reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 let announce: jest.SpyInstance;
 beforeEach(() => {

@@ -1,8 +1,7 @@
 // Switching location on from the page, and never by the app's own retries.
 import { act, screen } from '@testing-library/react-native';
 
-import { app } from '../testing/attendancePage';
-import { accessPhoneEachTest, linking, press, showPage } from '../testing/locationAccessPage';
+import { app, attendancePageEachTest, linking, press } from '../testing/attendancePage';
 import { statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
@@ -10,7 +9,7 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 /** A system dialog over the app, as Android reports it: away, then back. */
 const dialogShown = () =>

@@ -1,20 +1,20 @@
 // The verdict while fixes stop coming, and while the app is away and back.
 import { act, cleanupAsync } from '@testing-library/react-native';
 
-import { app, nextReading, setUpAttendancePage } from '../testing/attendancePage';
+import { app, nextReading, attendancePageEachTest } from '../testing/attendancePage';
 import { nativeWebViews } from '../testing/nativeWebView';
-import { highAccuracy, reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformFakes';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const phone = setUpAttendancePage();
+const phone = attendancePageEachTest();
 const showPage = phone.show;
 const warningShown = phone.warningShown;
 
 describe('fixes that stop coming', () => {
   it('keeps the verdict and logs once the last fix is older than three periods', async () => {
-    await showPage([reading(true)]);
+    await showPage({ readings: [reading(true)] });
     await advance(8000);
     expect(warningShown()).toBe(true);
     expect(phone.log).toHaveBeenCalledWith('location sampler: no reading: last fix 8000 ms old');
@@ -26,7 +26,7 @@ describe('fixes that stop coming', () => {
 
 describe('the app away and back', () => {
   it('asks nothing while away and keeps the web view as it was', async () => {
-    await showPage(Array.from({ length: 3 }, () => reading(false)));
+    await showPage({ readings: Array.from({ length: 3 }, () => reading(false)) });
     await nextReading();
     const [webView] = nativeWebViews;
     const renders = webView.renders.length;
@@ -44,7 +44,7 @@ describe('the app away and back', () => {
   });
 
   it('shows the warning within a second of coming back with a mocked position', async () => {
-    await showPage([reading(false)]);
+    await showPage({ readings: [reading(false)] });
     await nextReading();
     await act(async () => app.moveTo('background'));
     await advance(30_000);
@@ -71,7 +71,7 @@ describe('the app away and back', () => {
   });
 
   it('leaves no listener, watch or ticking timer behind once the page is gone', async () => {
-    await showPage([reading(false)]);
+    await showPage({ readings: [reading(false)] });
     await nextReading();
     expect(app.listenerCount()).toBe(1);
     await cleanupAsync();

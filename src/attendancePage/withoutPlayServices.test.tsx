@@ -3,22 +3,16 @@
 // (the turn-on call fails at once, so the page opens the location settings).
 import { act, screen } from '@testing-library/react-native';
 
-import { app } from '../testing/attendancePage';
-import {
-  accessPhoneEachTest,
-  linking,
-  press,
-  showPage,
-  siteShown,
-} from '../testing/locationAccessPage';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { app, attendancePageEachTest, linking, press, siteShown } from '../testing/attendancePage';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 const warningShown = () => screen.queryByTestId('mock-location-warning') !== null;
 

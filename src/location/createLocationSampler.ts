@@ -20,7 +20,6 @@ import { samplingTick } from './samplingTick';
 
 export type { PositionSample, SampleListener } from './positionSample';
 export type { LocationSampler, SamplerPlatform } from './locationSampler.types';
-export { freshForPeriods } from './samplingTick';
 
 export function createLocationSampler({
   location,

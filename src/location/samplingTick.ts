@@ -4,12 +4,12 @@ import type { SamplerParts, SamplingRun } from './locationSampler.types';
 import { logSamplerLine } from './logSamplerLine';
 
 /** A fix received longer ago than this many periods no longer says where the phone is. */
-export const freshForPeriods = 3;
+const freshForPeriods = 3;
 
 export function samplingTick(
   { now, samples, gaps, paused, tracker }: SamplerParts,
   run: SamplingRun,
-) {
+): void {
   const front = run.inFront;
   // Away: nothing is read and nothing is logged; the page keeps what it shows.
   if (!front) return;

@@ -12,7 +12,7 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { isTrusted } from '../settings/runtimeSettings';
-import { deferred } from '../testing/platformMocks';
+import { deferred } from '../testing/platformFakes';
 import { fire } from '../testing/siteWebView';
 import { testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';

@@ -10,10 +10,12 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
+import { fire, showSiteWebView, testStartUrl, freshWebViewsEachTest } from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
+freshWebViewsEachTest();
 const log = recordLogLines();
 
 describe('settings', () => {

@@ -129,7 +129,7 @@ function flatten(style: unknown): Style {
 
 function imageSize(source: unknown): { width: number; height: number } {
   const uri = (source as { testUri?: string }).testUri ?? '';
-  const png = readFileSync(join(__dirname, '../../assets', basename(uri)));
+  const png = readFileSync(join(__dirname, '../../../assets', basename(uri)));
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 

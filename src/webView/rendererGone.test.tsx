@@ -8,14 +8,20 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { offlinePage } from '../offline/offlinePage';
-import { offlineRetryMessage } from '../offline/offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
-import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import {
+  fire,
+  freshWebViewsEachTest,
+  offlinePageSource as offline,
+  showSiteWebView,
+  siteHandlers,
+  tapRetry,
+  testStartUrl,
+} from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import { isTrusted } from '../settings/runtimeSettings';
-import { useWebViewEvents } from '../webView/useWebViewEvents';
-import { createWebViewHandlers } from './webViewHandlers';
+import { useWebViewEvents } from './useWebViewEvents';
 
+freshWebViewsEachTest();
 const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 
@@ -32,10 +38,6 @@ const rendererGone = (didCrash: boolean, atSeconds = 0) => {
   return fire('onRenderProcessGone', { url: 'about:blank', didCrash });
 };
 const site = 'https://absen.example.com/absen/hari-ini';
-const offline = {
-  html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
-  baseUrl: 'about:blank',
-};
 
 describe('a lost renderer', () => {
   it.each([
@@ -113,7 +115,7 @@ describe('a lost renderer', () => {
     expect(mountedWebView().newSource).toEqual(offline);
     expect(nativeWebViews).toHaveLength(5);
 
-    await fire('onMessage', { data: offlineRetryMessage });
+    await tapRetry();
     expect(mountedWebView().newSource).toEqual({ uri: site });
     expect(nativeWebViews).toHaveLength(5);
     // The next loss, within the same minute, counts as the first.
@@ -124,7 +126,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, createWebViewHandlers(), isTrusted),
+      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), isTrusted),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

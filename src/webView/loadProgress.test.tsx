@@ -2,10 +2,17 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { nativeWebViews } from '../testing/nativeWebView';
-import { fire, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import {
+  fire,
+  freshWebViewsEachTest,
+  showSiteWebView,
+  tapRetry,
+  testStartUrl,
+} from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import { brandGreen } from '../theme';
-import { offlineRetryMessage } from '../offline/offlineRetry';
 
+freshWebViewsEachTest();
 recordLogLines();
 
 const progress = (value: number) =>
@@ -59,7 +66,7 @@ describe('the progress line', () => {
     await fire('onLoadingError', { url: testStartUrl, code: -2, description: 'offline' });
     await progress(0.5);
     expect(line()).toBeNull();
-    await fire('onMessage', { data: offlineRetryMessage });
+    await tapRetry();
     await progress(0.2);
     expect(line()).toHaveStyle({ width: '20%' });
   });

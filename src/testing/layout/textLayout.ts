@@ -12,7 +12,7 @@ export type TextBox = { width: number; height: number; lines: number; brokenWord
 
 const mochyCharacters = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 const mochy = readFontMetrics(
-  readFileSync(join(__dirname, '../../assets/fonts/mochy.ttf')),
+  readFileSync(join(__dirname, '../../../assets/fonts/mochy.ttf')),
   mochyCharacters,
 );
 
