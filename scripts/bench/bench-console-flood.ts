@@ -5,11 +5,8 @@
 // does; measures the bytes of every log line that comes out, the line feeds included.
 import { runInNewContext } from 'node:vm';
 
-import {
-  consoleBridgeScript,
-  consoleMessageText,
-  openConsoleChannel,
-} from '../../src/webView/consoleBridge';
+import { logLines } from '../../src/log/logLines';
+import { consoleBridgeScript, openConsoleChannel } from '../../src/webView/consoleBridge';
 
 const messages = 5000;
 const messageLength = 9000;
@@ -27,7 +24,7 @@ console.log = (...args: unknown[]) => {
   written.bytes += Buffer.byteLength(line, 'utf8') + 1;
 };
 
-const channel = openConsoleChannel((entry) => console.log(consoleMessageText(entry)));
+const channel = openConsoleChannel((entry) => console.log(logLines.consoleMessage(entry)));
 // The page's own console prints nowhere; the bridge wraps these.
 const quiet = (..._args: unknown[]) => {};
 const pageConsole = { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet };

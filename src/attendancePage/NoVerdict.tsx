@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { brandGreen } from '../theme';
+import { brandGreen, textGrey, white } from '../theme';
 import { AccessButton } from './AccessButton';
 import { accessPrompts, waitingForLocation, waitingForLocationHint } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
@@ -49,11 +49,11 @@ function WaitingForLocation() {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
     gap: 20,
   },
-  text: { fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
+  text: { fontSize: 16, textAlign: 'center', color: textGrey },
 });

@@ -10,7 +10,7 @@ export type ViewState = { readonly key: number; readonly source: WebViewSource }
 /** What a fresh view shows while the offline page is being built. */
 const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
 
-/** An address as log lines show it. */
+/** The address that a source opens, or a document's base address. */
 export const sourceAddress = (source: WebViewSource) =>
   'uri' in source ? source.uri : source.baseUrl;
 
