@@ -8,6 +8,7 @@ import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withWebViewFiles from './plugins/withWebViewFiles';
 import { resolveBuildSettings } from './src/settings/buildEnvironment';
 import { BuildSettingsError } from './src/settings/buildSettings';
+import { white } from './src/theme';
 
 // Written straight to stderr: `expo config --json` silences the console.
 function refuse(line: string): never {
@@ -31,7 +32,8 @@ for (const warning of warnings) process.stderr.write(`Build settings: ${warning}
 const webViewPatchProblem = installedWebViewPatchProblem(__dirname);
 if (webViewPatchProblem) refuse(webViewPatchProblem);
 
-// The splash logo drawn at 4x its 200 dp, so that the densest screens get it sharp.
+// The splash logo drawn at 4x its 200 dp, so that the densest screens get it sharp. The launch
+// screen's white is the splash screen's, so that one gives way to the other unseen.
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -61,7 +63,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: white,
     },
     permissions: [
       'android.permission.CAMERA',
@@ -86,11 +88,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-dev-client', { addGeneratedScheme: false }],
     [
       'expo-splash-screen',
-      { image: launchLogo, imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      { image: launchLogo, imageWidth: 200, resizeMode: 'contain', backgroundColor: white },
     ],
     ['expo-font', { fonts: ['./assets/fonts/mochy.ttf'] }],
-    // Links only the iOS permission handlers the app asks through; the texts are in infoPlist.
-    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     [
       'expo-location',
       {

@@ -1,27 +1,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Which feature folder may import which: a feature reaches the shared folders (log, settings,
-// theme) and, where it builds on one, the web view; only the attendance page and the root put
-// features together, and nothing but tests reaches the test harness.
+// Which feature folder may import which, as the app's own code does: a feature reaches the shared
+// folders (log, settings) and files (theme.ts, pagePalette.ts) and, where it builds on one, the web
+// view; only the attendance page and the root put features together, and nothing but tests
+// reaches the test harness.
 const mayImport = {
   log: [],
-  settings: ['log'],
+  settings: [],
   webView: ['log', 'settings', 'theme.ts'],
   navigation: ['log', 'settings', 'webView'],
-  offline: ['log', 'settings', 'webView'],
-  checkPage: ['log', 'settings', 'navigation', 'offline'],
-  location: ['log', 'settings'],
-  permissions: ['log', 'location'],
+  offline: ['log', 'settings', 'webView', 'pagePalette.ts'],
+  checkPage: ['settings', 'pagePalette.ts'],
+  location: ['log'],
+  permissions: ['location'],
   splash: ['theme.ts'],
-  appErrors: ['log'],
+  appErrors: ['log', 'theme.ts'],
 };
-const boundaries = Object.entries(mayImport).map(([folder, allowed]) => ({
-  target: `./src/${folder}`,
-  from: './src',
-  except: [`./${folder}`, './testing', ...allowed.map((name) => `./${name}`)],
-  message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
-}));
+// What a folder's tests reach beyond it: the check page's links are read by navigation's parser.
+const testsMayAlsoImport = {
+  checkPage: ['navigation'],
+};
+const boundariesOf = (table) =>
+  Object.entries(table).map(([folder, allowed]) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: [`./${folder}`, './testing', ...allowed.map((name) => `./${name}`)],
+    message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
+  }));
+const boundaries = boundariesOf(mayImport);
+const testBoundaries = boundariesOf(
+  Object.fromEntries(
+    Object.entries(mayImport).map(([folder, allowed]) => [
+      folder,
+      [...allowed, ...(testsMayAlsoImport[folder] ?? [])],
+    ]),
+  ),
+);
 const notTheHarness = {
   target: './src',
   from: './src/testing',
@@ -34,44 +49,57 @@ const buildOnly = {
   message: 'Only the build reads its environment; the app reads settings/runtimeSettings.',
 };
 
-// Each platform library is reached from the one folder that owns it (src/ itself: the root).
+// Each platform library is reached from the one folder that owns it (src/ itself: the root), and
+// so are its subpaths (react-native-webview/lib/...).
 const platformLibraries = {
   'expo-location': 'location',
   'react-native-webview': 'webView',
-  'react-native-permissions': 'permissions',
   'expo-constants': 'settings',
   'expo-splash-screen': '.',
   'expo-application': '.',
+};
+// The platform modules that React Native exports itself, by the folder that owns each.
+const reactNativeModules = {
+  PermissionsAndroid: 'permissions',
+  // Back is the web view's: it decides whether the page goes back or the app is left.
+  BackHandler: 'webView',
 };
 // Pure logic: no React Native, so that it runs and is tested anywhere (types only, for the platform
 // it is handed). A pure folder's wiring file hands it the platform, and so is aside.
 const pureFolders = ['log', 'settings', 'location'];
 const platformWiring = ['src/location/locationPlatform.ts'];
 const folders = [...Object.keys(mayImport), 'attendancePage', '.'];
-const libraryRule = (files, paths, ignores = []) => ({
+const withSubpaths = (name) => `^${name.replaceAll('.', '\\.')}(/|$)`;
+const libraryRule = (files, { paths, patterns }, ignores = []) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
-  rules: { 'no-restricted-imports': ['error', { paths }] },
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
 });
 const libraryRules = folders.flatMap((folder) => {
   const files = folder === '.' ? ['src/*'] : [`src/${folder}/**`];
-  const paths = Object.entries(platformLibraries)
+  const patterns = Object.entries(platformLibraries)
     .filter(([, home]) => home !== folder)
-    .map(([name, home]) => ({ name, message: `Only src/${home} reaches ${name}.` }));
-  if (folder !== 'webView' && !pureFolders.includes(folder)) {
-    // Back is the web view's: it decides whether the page goes back or the app is left.
-    paths.push({
+    .map(([name, home]) => ({
+      regex: withSubpaths(name),
+      message: `Only src/${home} reaches ${name}.`,
+    }));
+  const paths = Object.entries(reactNativeModules)
+    .filter(([, home]) => home !== folder)
+    .map(([importName, home]) => ({
       name: 'react-native',
-      importNames: ['BackHandler'],
-      message: 'Only src/webView handles back.',
-    });
-  }
-  if (!pureFolders.includes(folder)) return [libraryRule(files, paths)];
+      importNames: [importName],
+      message: `Only src/${home} reaches ${importName}.`,
+    }));
+  if (!pureFolders.includes(folder)) return [libraryRule(files, { paths, patterns })];
   const wiring = platformWiring.filter((file) => file.startsWith(`src/${folder}/`));
-  const pure = [{ name: 'react-native', allowTypeImports: true }, { name: 'react' }];
+  const message = 'Pure logic imports neither React nor React Native.';
+  const pure = [
+    { regex: withSubpaths('react-native'), allowTypeImports: true, message },
+    { regex: withSubpaths('react'), message },
+  ];
   return [
-    libraryRule(files, [...paths, ...pure], wiring),
-    ...(wiring.length ? [libraryRule(wiring, paths)] : []),
+    libraryRule(files, { paths, patterns: [...patterns, ...pure] }, wiring),
+    ...(wiring.length ? [libraryRule(wiring, { paths, patterns })] : []),
   ];
 });
 
@@ -88,7 +116,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: testBoundaries }] },
   },
   {
     files: ['src/**'],

@@ -8,11 +8,15 @@ import { deferred } from './testing/platformFakes';
 import { advance } from './testing/timers';
 import { recordLogLines } from './testing/recordLogLines';
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./testing/platformMocks').nativePermissionsAndroid(),
+);
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSplashScreen());
 
-const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
+const permissions = jest.requireMock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+).default as { requestPermission: jest.Mock };
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const launchScreen = jest.requireMock('expo-splash-screen') as Record<string, jest.Mock>;
 
@@ -38,15 +42,15 @@ afterEach(() => {
 const cameraPermission = 'android.permission.CAMERA';
 const microphonePermission = 'android.permission.RECORD_AUDIO';
 
-/** Answers the library's requests by permission; the rest are granted at once. */
+/** Answers Android's requests by permission; the rest are granted at once. */
 function answerPermissions(answers: Record<string, Promise<string>>) {
-  permissions.request.mockImplementation(
+  permissions.requestPermission.mockImplementation(
     (permission: string) => answers[permission] ?? Promise.resolve('granted'),
   );
 }
 
 const asked = (permission: string) =>
-  permissions.request.mock.calls.filter(([name]) => name === permission).length;
+  permissions.requestPermission.mock.calls.filter(([name]) => name === permission).length;
 
 function renderRoot() {
   const { Root } = shell;
@@ -77,10 +81,10 @@ describe('start-up', () => {
 
     await act(async () => cameraAnswer.resolve('granted'));
     expect(askedSoFar()).toEqual([1, 1, 0]);
-    await act(async () => microphoneAnswer.resolve('blocked'));
+    await act(async () => microphoneAnswer.resolve('never_ask_again'));
     expect(askedSoFar()).toEqual([1, 1, 1]);
-    // Nothing else is asked of the permission library.
-    expect(permissions.request).toHaveBeenCalledTimes(2);
+    // Location is not asked through PermissionsAndroid.
+    expect(permissions.requestPermission).toHaveBeenCalledTimes(2);
     expect(view.toJSON()).toBeNull();
 
     await act(async () => locationAnswer.resolve({ status: 'denied', granted: false }));
@@ -95,7 +99,7 @@ describe('start-up', () => {
   });
 
   it('reaches the splash screen when every permission is refused or a request fails', async () => {
-    permissions.request.mockImplementation(async (permission: string) => {
+    permissions.requestPermission.mockImplementation(async (permission: string) => {
       if (permission === cameraPermission) throw new Error('service gone');
       return 'denied';
     });

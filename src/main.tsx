@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { AttendancePage } from './attendancePage/AttendancePage';
-import { errorText } from './log/errorText';
+import { logLines } from './log/logLines';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
 import { logStartLine } from './startLine';
@@ -54,7 +54,7 @@ export function createApplicationShell(): ApplicationShell {
         await requestPermission(permission);
       } catch (error) {
         // A broken permission service must not strand the user before the splash screen.
-        console.log(`permission request failed: ${permission}: ${errorText(error)}`);
+        console.log(logLines.startupPermissionFailed(permission, error));
       }
     }
     runApp(

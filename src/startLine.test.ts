@@ -1,7 +1,8 @@
 // The start line names the build and the phone it runs on.
 import { Platform } from 'react-native';
 
-import { logStartLine, startLineText } from './startLine';
+import { logLines } from './log/logLines';
+import { logStartLine } from './startLine';
 
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-application', () => ({
@@ -43,7 +44,7 @@ describe('the start line', () => {
 
   it('says what it does not know, and no text of the platform starts a line', () => {
     expect(
-      startLineText({
+      logLines.appStarted({
         version: null,
         build: '3\nerror https://absen.example.com/: -2, forged',
         system: 'Android 15 (API 35)',

@@ -4,23 +4,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { hasPlayServices } from './location/playServices';
-import { logText } from './log/logText';
-
-type StartFacts = {
-  version: string | null;
-  build: string | null;
-  /** The system as its maker names it: "Android 14 (API 34)". */
-  system: string;
-  playServices: boolean | undefined;
-};
-
-export function startLineText({ version, build, system, playServices }: StartFacts): string {
-  const services = playServices === undefined ? 'unknown' : playServices ? 'yes' : 'no';
-  return (
-    `app: version ${logText(version ?? 'unknown')}, build ${logText(build ?? 'unknown')}, ` +
-    `${logText(system)}, Google Play services: ${services}`
-  );
-}
+import { logLines } from './log/logLines';
 
 function systemName(): string {
   if (Platform.OS !== 'android') return `${Platform.OS} ${Platform.Version}`;
@@ -32,7 +16,7 @@ function systemName(): string {
 export async function logStartLine(): Promise<void> {
   const playServices = Platform.OS === 'android' ? await hasPlayServices() : undefined;
   console.log(
-    startLineText({
+    logLines.appStarted({
       version: Application.nativeApplicationVersion,
       build: Application.nativeBuildVersion,
       system: systemName(),

@@ -3,7 +3,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
+import { buttonGreen, buttonGreenPressed, textGrey, white } from '../theme';
 
 export const appErrorText = 'Terjadi kesalahan pada aplikasi.';
 export const reloadButton = 'Muat Ulang';
@@ -25,7 +26,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log(`app: render failed: ${errorText(error)}`);
+    console.log(logLines.renderFailed(error));
   }
 
   private reload = () => {
@@ -62,22 +63,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 20,
   },
-  text: { fontSize: 16, textAlign: 'center', color: '#202124' },
-  // A darker green than the bar's: white on it reads at 5.5:1.
+  text: { fontSize: 16, textAlign: 'center', color: textGrey },
   button: {
-    backgroundColor: '#17784C',
+    backgroundColor: buttonGreen,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingVertical: 12,
     minHeight: 48,
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  // A darker shade, not a fade: a faded button would lose its label's contrast.
+  pressed: { backgroundColor: buttonGreenPressed },
+  label: { color: white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { installGlobalErrorHandler } from './globalErrorHandler';
+import { contrast, over, rgbOf } from '../testing/layout/contrast';
+import { advance } from '../testing/timers';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
@@ -12,7 +14,10 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('a fault while drawing', () => {
   /** Fails to draw while `broken` (React tries a failed render once more itself). */
@@ -63,6 +68,46 @@ describe('a fault while drawing', () => {
     });
     expect(screen.getByText('page')).toBeTruthy();
     expect(log.spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the button’s label readable, pressed or not', async () => {
+    jest.useFakeTimers();
+    render(
+      <AppErrorBoundary>
+        <Page state={{ broken: true }} />
+      </AppErrorBoundary>,
+    );
+    const errorScreen = screen.toJSON() as { props: { style: ViewStyle } };
+    const screenColour = rgbOf(
+      StyleSheet.flatten(errorScreen.props.style).backgroundColor as string,
+    );
+    const label = rgbOf(StyleSheet.flatten(screen.getByText('Muat Ulang').props.style).color);
+    const labelContrast = () => {
+      const { backgroundColor, opacity = 1 } = StyleSheet.flatten(
+        screen.getByRole('button').props.style as ViewStyle,
+      );
+      // A faded button shows the screen through both the button and its label.
+      const seen = (colour: ReturnType<typeof rgbOf>) =>
+        over(colour, screenColour, Number(opacity));
+      return contrast(seen(label), seen(rgbOf(backgroundColor as string)));
+    };
+    const unpressed = labelContrast();
+
+    // A finger down on the button, as the platform's touch system reports it.
+    const touch = { touches: [], changedTouches: [], identifier: 0, pageX: 0, pageY: 0 };
+    await act(async () =>
+      fireEvent(screen.getByRole('button'), 'responderGrant', {
+        nativeEvent: { ...touch, locationX: 0, locationY: 0, target: 0, timestamp: Date.now() },
+        currentTarget: { measure: () => {} },
+        persist: () => {},
+        dispatchConfig: { registrationName: 'onResponderGrant' },
+      }),
+    );
+    await advance(200);
+    const pressed = labelContrast();
+    // The press shows, and both read at 4.5:1.
+    expect(pressed).not.toBe(unpressed);
+    expect([unpressed, pressed].map((ratio) => ratio >= 4.5)).toEqual([true, true]);
   });
 });
 

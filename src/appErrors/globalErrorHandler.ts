@@ -2,13 +2,13 @@
 // it always does (in a release build a fatal one ends the app).
 import type { ErrorUtils as ErrorHandlers } from 'react-native';
 
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
 
 /** Puts our line in front of the handler already set; answers how to put that one back. */
 export function installGlobalErrorHandler(errorUtils: ErrorHandlers = ErrorUtils): () => void {
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    console.log(`app: uncaught error: ${errorText(error)}`);
+    console.log(logLines.uncaughtError(error));
     previous(error, isFatal);
   });
   return () => errorUtils.setGlobalHandler(previous);

@@ -2,7 +2,7 @@
 // whatever the font size, its label wrapping rather than leaving the screen.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { buttonGreen, buttonGreenPressed } from '../theme';
+import { buttonGreen, buttonGreenPressed, white } from '../theme';
 
 /** Android's least touch target. */
 export const minTouchSize = 48;
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   },
   // A darker shade, not a fade: a faded button would lose its label's contrast.
   pressed: { backgroundColor: buttonGreenPressed },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { color: white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

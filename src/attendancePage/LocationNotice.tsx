@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { noticeYellow, textGrey } from '../theme';
 import { AccessButton } from './AccessButton';
 import { accessPrompts } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
@@ -35,7 +36,7 @@ export const LocationNotice = memo(function LocationNotice({ verdictShown, runAc
 });
 
 const styles = StyleSheet.create({
-  notice: { flexGrow: 0, maxHeight: '40%', backgroundColor: '#FFF4D6' },
+  notice: { flexGrow: 0, maxHeight: '40%', backgroundColor: noticeYellow },
   // The button beside the text while both fit, under it when the text would grow too narrow.
   content: {
     flexDirection: 'row',
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: readableWidth, fontSize: 14, color: '#4A4A4A' },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: readableWidth, fontSize: 14, color: textGrey },
 });

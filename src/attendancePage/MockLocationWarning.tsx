@@ -1,7 +1,7 @@
 // What the attendance page shows in place of the site while the phone reports a mocked position.
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { mochy } from '../theme';
+import { mochy, textGrey } from '../theme';
 import { noFixHintDelayMs, waitingForNewLocation } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
 import { useNoFixFor } from './useNoFixFor';
@@ -34,5 +34,5 @@ export function MockLocationWarning() {
 const styles = StyleSheet.create({
   warning: { flexGrow: 1, padding: 20, alignItems: 'center' },
   warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center' },
-  waitingText: { paddingTop: 20, fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
+  waitingText: { paddingTop: 20, fontSize: 16, textAlign: 'center', color: textGrey },
 });

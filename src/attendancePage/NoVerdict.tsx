@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { blockerOf } from '../location/access';
 import { locationSampler } from '../location/locationSampler';
-import { brandGreen } from '../theme';
+import { brandGreen, textGrey, white } from '../theme';
 import { AccessButton } from './AccessButton';
 import {
   accessPrompts,
@@ -63,11 +63,11 @@ function WaitingForLocation() {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
     gap: 20,
   },
-  text: { fontSize: 16, textAlign: 'center', color: '#4A4A4A' },
+  text: { fontSize: 16, textAlign: 'center', color: textGrey },
 });

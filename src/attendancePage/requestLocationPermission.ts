@@ -1,6 +1,7 @@
 // The location access asked once more when the page starts, and its outcome in the log.
 import type { LocationPermission } from '../location/access';
 import { askForLocation } from '../location/askForLocation';
+import { logLines } from '../log/logLines';
 
 export type LocationPermissionOutcome = 'unknown' | 'denied' | 'granted' | 'restricted';
 
@@ -16,5 +17,5 @@ export function locationOutcomeOf({
 /** Asks for location access and logs the outcome. */
 export async function requestLocationPermission(): Promise<void> {
   const outcome = locationOutcomeOf(await askForLocation());
-  console.log(`permissions: ${outcome}`);
+  console.log(logLines.locationPermission(outcome));
 }

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import type { AccessAction } from '../location/access';
 import { locationSampler } from '../location/locationSampler';
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
 import { accessActions } from './accessActions';
 import { actionAnswerLimitMs, withDialogSeen } from './withDialogSeen';
 
@@ -27,7 +27,7 @@ export function useAccessAction(): RunAccessAction {
     try {
       const { result, dialogSeen } = await withDialogSeen(run);
       if (result.status === 'rejected') {
-        console.log(`location access: could not ${does}: ${errorText(result.reason)}`);
+        console.log(logLines.accessActionFailed(does, result.reason));
       }
       locationSampler.recheck();
       // The settings open a moment after the call returns; a tap meanwhile would open them

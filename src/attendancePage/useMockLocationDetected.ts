@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { locationSampler } from '../location/locationSampler';
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
 import { requestLocationPermission } from './requestLocationPermission';
 
 /** Time between two readings of the position. */
@@ -22,7 +22,7 @@ export function useMockLocationDetected(): boolean | undefined {
     if (!asked.current) {
       asked.current = true;
       requestLocationPermission().catch((error: unknown) =>
-        console.log(`permissions: request failed: ${errorText(error)}`),
+        console.log(logLines.locationPermissionFailed(error)),
       );
     }
     locationSampler.start(samplingPeriodMs);

@@ -1,15 +1,9 @@
 // What the site's web view does when it navigates, asks for device access, meets an HTTP error,
 // fails to load a page or hears from the offline page.
 import { createNavigationPolicy } from '../navigation/decideNavigation';
-import {
-  addressText,
-  onPageMessage,
-  showOfflinePage,
-  showOfflinePageInstead,
-} from '../offline/offlineHandlers';
-import { logText } from '../log/logText';
-import { trustedOriginMatcher } from '../settings/origins';
-import { trustedOrigins } from '../settings/runtimeSettings';
+import { logLines } from '../log/logLines';
+import { onPageMessage, showOfflinePage, showOfflinePageInstead } from '../offline/offlineHandlers';
+import { isTrusted } from '../settings/runtimeSettings';
 import {
   ResourceAction,
   type GeolocationAnswer,
@@ -19,8 +13,6 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../webView';
-
-const isTrusted = trustedOriginMatcher(trustedOrigins);
 
 export async function grantGeolocation(
   _handle: WebViewHandle,
@@ -43,7 +35,7 @@ export async function logHttpError(
   _handle: WebViewHandle,
   { url, statusCode, description }: HttpFailure,
 ): Promise<void> {
-  console.log(`HTTP error ${addressText(url)}: ${statusCode}, ${logText(description)}`);
+  console.log(logLines.httpError(url, statusCode, description));
 }
 
 /** The handlers of one web view: its navigation policy keeps what it saw of that view. */

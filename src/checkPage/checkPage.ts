@@ -5,16 +5,11 @@
 //
 // The texts are spliced verbatim into the page, so they hold no backticks, `${` or backslashes;
 // other characters than ASCII are written as entities, which keeps the page small in the bundle.
+import { pagePalette } from '../pagePalette';
 import { placeholderStartUrl } from '../settings/buildSettings';
 import { checkPageScript, testPhoneLink } from './checkPageScript';
 
-const stylesheet = `
-      :root { color-scheme: light dark; --page: #FFFFFF; --text: #202124; --muted: #5F6368;
-        --panel: #F4F5F6; --green: #17784C; --on-green: #FFFFFF; --line: #9AA0A6; }
-      @media (prefers-color-scheme: dark) {
-        :root { --page: #121212; --text: #E8EAED; --muted: #BDC1C6; --panel: #25272B;
-          --green: #34BB7C; --on-green: #0B2E1E; --line: #5F6368; }
-      }
+const stylesheet = `${pagePalette}
       * { box-sizing: border-box; }
       [hidden] { display: none !important; }
       html { background: var(--page); color: var(--text); -webkit-text-size-adjust: 100%; }

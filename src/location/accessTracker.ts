@@ -1,6 +1,6 @@
 // Location access as the sampler follows it: read with the cheap status calls, one read at a
 // time, one log line when what stops sampling changes.
-import { errorText } from '../log/errorText';
+import { logLines } from '../log/logLines';
 import {
   blockerOf,
   blockerOfRefusal,
@@ -43,7 +43,7 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
   let reading: 'no' | 'yes' | 'again' = 'no';
   let generation = 0;
   let pausedFor: AccessBlocker | undefined;
-  let lastError: string | undefined;
+  let statusFailureLine: string | undefined;
   let refusal: AccessBlocker | undefined;
 
   const blocker = () => (access === undefined ? undefined : blockerOf(access));
@@ -51,7 +51,7 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
   const tell = () => listeners.forEach((listener) => listener());
 
   function keep(next: LocationAccess): void {
-    lastError = undefined;
+    statusFailureLine = undefined;
     refusal = undefined;
     if (!sameAccess(access, next)) {
       access = next;
@@ -60,14 +60,14 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
     const now = blocker();
     if (now === pausedFor) return;
     pausedFor = now;
-    console.log(`location sampler: ${now ? `paused: ${pauseReasons[now]}` : 'resumed'}`);
+    console.log(now ? logLines.samplerPaused(pauseReasons[now]) : logLines.samplerResumed());
   }
 
   function fail(error: unknown): void {
     // Without the status, the position requests themselves tell what is wrong.
-    const text = errorText(error);
-    if (text !== lastError) console.log(`location sampler: no location status: ${text}`);
-    lastError = text;
+    const line = logLines.noLocationStatus(error);
+    if (line !== statusFailureLine) console.log(line);
+    statusFailureLine = line;
   }
 
   function read(): void {
@@ -94,7 +94,7 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
   function refused(error: unknown): boolean {
     const from = blockerOfRefusal(error);
     // A status that answers is the truth; a refusal only stands in for one that fails.
-    if (access !== undefined || lastError === undefined || from === undefined) return false;
+    if (access !== undefined || statusFailureLine === undefined || from === undefined) return false;
     if (from !== refusal) {
       refusal = from;
       tell();
@@ -112,7 +112,7 @@ export function createAccessTracker(location: StatusCalls, afterRead: () => void
     generation += 1;
     reading = 'no';
     pausedFor = undefined;
-    lastError = undefined;
+    statusFailureLine = undefined;
     const told = access !== undefined || refusal !== undefined;
     access = undefined;
     refusal = undefined;

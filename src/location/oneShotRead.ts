@@ -5,8 +5,11 @@ import { keepFix } from './keepFix';
 import type { SamplerParts } from './locationSampler.types';
 import { logSamplerLine } from './logSamplerLine';
 
-/** Starts a read unless one is under way. A one-shot read cannot be cancelled on Android (a
- *  timeout only stops waiting), so a second one never starts beside it. */
+// The module ends a pending read itself when the app leaves; that is no missed reading.
+const endedOnLeaving = 'ERR_LOCATION_REQUEST_CANCELLED';
+
+/** Starts a read unless one is under way. JavaScript cannot cancel a one-shot read (a timeout
+ *  only stops waiting), so a second one never starts beside it. */
 export function createOneShotRead(parts: SamplerParts): () => void {
   const { location, accuracy, tracker, gaps, samples, now } = parts;
   let inFlight = false;
@@ -28,6 +31,7 @@ export function createOneShotRead(parts: SamplerParts): () => void {
         },
         (error: unknown) => {
           if (!parts.running()?.inFront) return;
+          if ((error as { code?: unknown } | null)?.code === endedOnLeaving) return;
           tracker.refused(error);
           logSamplerLine(gaps.missed(now(), errorText(error)));
         },

@@ -43,7 +43,7 @@ export function createPositionWatch(parts: SamplerParts): PositionWatch {
           if (!front) return;
           // The platform has lost the position since the last fix, which no longer holds.
           front.fix = undefined;
-          front.problem = reason;
+          front.problem = errorText(reason);
         },
       );
     } catch (error) {

@@ -1,6 +1,7 @@
 // The log of gaps in the readings: a line when readings stop, a reminder at most once a minute
 // while they stay away, and a line when they come back, so that a phone indoors or a platform
 // that stutters writes a few lines, not one a tick.
+import { logLines } from '../log/logLines';
 
 /** The least time between two lines about missing readings. */
 export const gapReminderMs = 60_000;
@@ -25,14 +26,14 @@ export function createReadingGapLog(): ReadingGapLog {
       if (at - lastLineAt < gapReminderMs) return undefined;
       lastLineAt = at;
       gap.told = true;
-      return `no reading: ${why}`;
+      return logLines.noReading(why);
     },
     read(at) {
       const ended = gap;
       gap = undefined;
       lastReadAt = at;
       // A gap too short to be told ends without a word.
-      return ended?.told ? `reading again after ${at - ended.since} ms without one` : undefined;
+      return ended?.told ? logLines.readingAgain(at - ended.since) : undefined;
     },
     forget() {
       gap = undefined;

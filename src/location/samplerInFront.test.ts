@@ -109,11 +109,12 @@ describe('location sampler in front', () => {
     await start();
     platform.deliver(reading(false));
     await advance(2000);
-    platform.fail('Location services are disabled');
+    // The platform's text, as any, cannot start a line of its own.
+    platform.fail('Location services are disabled\nlocation sampler: resumed');
     await advance(4000);
     expect(samples).toHaveLength(1);
     expect(log.mock.calls).toEqual([
-      ['location sampler: no reading: Location services are disabled'],
+      ['location sampler: no reading: Location services are disabled\\nlocation sampler: resumed'],
     ]);
     platform.deliver(reading(false));
     await advance(2000);

@@ -96,6 +96,31 @@ describe('location sampler while the app is away', () => {
     expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
   });
 
+  it('logs nothing for a read the platform ends because the app leaves, even before the app says so', async () => {
+    const answer = deferred<unknown>();
+    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    location.getCurrentPositionAsync.mockReturnValueOnce(answer.promise);
+    await start();
+    platform.deliver(reading(false));
+    await advance(2000);
+    app.moveTo('background');
+    app.moveTo('active');
+    await advance(0);
+    // The module's answer comes before the app's report that it left.
+    answer.reject(
+      Object.assign(new Error('Location request has been cancelled'), {
+        code: 'ERR_LOCATION_REQUEST_CANCELLED',
+      }),
+    );
+    await advance(0);
+    app.moveTo('background');
+    app.moveTo('active');
+    await advance(0);
+    expect(log).not.toHaveBeenCalled();
+    // Ended, so the return reads afresh.
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('removes a watch whose registration answers while the app is away', async () => {
     const registration = deferred<{ remove: () => void }>();
     location.watchPositionAsync.mockReturnValueOnce(registration.promise);

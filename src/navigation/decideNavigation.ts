@@ -1,7 +1,7 @@
 // Where a navigation of the web view goes: the web view follows the schemes it handles itself;
 // any other address is handed to the app that opens it, when the employee asked for it, and
 // otherwise stays out of the site.
-import { logText } from '../log/logText';
+import { logLines } from '../log/logLines';
 import { openExternally } from './launcher';
 import { NavigationDecision, type WebViewHandle, type WebViewHandlers } from '../webView';
 import { schemeOf } from '../settings/uri';
@@ -20,13 +20,13 @@ export function createNavigationPolicy(now: () => number = () => performance.now
     const mayLeave = leaveRule.mayLeave(request);
     if (inAppSchemes.includes(schemeOf(url) ?? '')) return NavigationDecision.allow;
     if (!mayLeave) {
-      leaveRule.logStay(url, 'was not tapped');
+      leaveRule.logStay(logLines.notTapped(url));
       return NavigationDecision.cancel;
     }
     const { appAddress, fallbackUrl } = destinationOf(url);
     if (appAddress !== undefined) void handOver(handle, url, appAddress, fallbackUrl);
     else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
-    else leaveRule.logStay(url, 'is not handed to another app');
+    else leaveRule.logStay(logLines.notHandedOver(url));
     return NavigationDecision.cancel;
   };
   return decideNavigation;
@@ -46,5 +46,5 @@ async function handOver(
   // Never rejects: a launcher that fails counts as no app opening the address.
   if (await openExternally(appAddress)) return;
   if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
-  else console.log(`navigation: no app opens ${logText(url)}, staying on the page`);
+  else console.log(logLines.noAppOpens(url));
 }

@@ -3,7 +3,6 @@
 // employee's gesture itself, or a server's redirect of one, shortly after it. The engine already
 // carries a tap's gesture to what a script does at once, so no window of time is needed here; a
 // frame never leaves, nor a script on its own, nor a frame moving the top page.
-import { logText } from '../log/logText';
 import type { NavigationRequest } from '../webView';
 
 /** How long after the navigation that started a chain of redirects they may still leave. */
@@ -18,7 +17,7 @@ export type LeaveRule = {
    */
   mayLeave(request: NavigationRequest): boolean;
   /** Writes why a navigation stays: at most one line a second, the rest unwritten. */
-  logStay(url: string, reason: string): void;
+  logStay(line: string): void;
 };
 
 /** One web view's rule; `now` is a clock in milliseconds. */
@@ -36,11 +35,11 @@ export function createLeaveRule(now: () => number): LeaveRule {
       }
       return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
     },
-    logStay(url, reason) {
+    logStay(line) {
       const at = now();
       if (at - lastLineAt < stayLineIntervalMs) return;
       lastLineAt = at;
-      console.log(`navigation: ${logText(url)} ${reason}, staying on the page`);
+      console.log(line);
     },
   };
 }

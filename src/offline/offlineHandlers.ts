@@ -1,6 +1,6 @@
 // What the web view does when a load fails or its renderer keeps dying: the offline page in
 // place of the site, and its retry.
-import { logText } from '../log/logText';
+import { logLines } from '../log/logLines';
 import type { LoadFailure, WebViewHandle } from '../webView';
 import { failureNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
@@ -11,7 +11,7 @@ export async function showOfflinePage(
   handle: WebViewHandle,
   { url, code, description }: LoadFailure,
 ): Promise<void> {
-  console.log(`error ${addressText(url)}: ${code}, ${logText(description)}`);
+  console.log(logLines.loadFailed(url, code, description));
   await loadOfflinePage(handle, failureNotice(description));
 }
 
@@ -27,9 +27,4 @@ async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined
 
 export function onPageMessage(handle: WebViewHandle, data: string) {
   retryFromOfflinePage(handle, data);
-}
-
-/** An address as log lines show it; "null" when the web view gave none. */
-export function addressText(url: string | undefined): string {
-  return url === undefined ? 'null' : logText(url);
 }

@@ -5,28 +5,21 @@
 //
 // Both texts are spliced verbatim into the page, so they hold no backticks,
 // `${` or backslashes.
+import { pagePalette } from '../pagePalette';
 import { runnerGameScript } from './runnerGameScript';
 
 /**
- * The page's look: colours for light and dark, the body font, and the place of the game and
+ * The page's look: its palette, the body font, and the place of the game and
  * the page's two lines: the lines under the game in portrait, beside it in landscape, within the
  * page's side margins. The page's own rules follow in the same <style> and would put the lines
  * against the left edge, so the rules for them here are the more specific ones.
  */
-export const runnerGameStylesheet = `
-      :root { color-scheme: light dark; --page: #FFFFFF; --text: #202124; --panel: #F4F5F6;
-        --ink: #5F6368; --green: #17784C; --on-green: #FFFFFF; --block: #757A80;
-        --crashed: #C5221F; --ground: #D5D8DC; --sky: #E6E8EB; --eye: #FFFFFF; --pupil: #202124; }
-      @media (prefers-color-scheme: dark) {
-        :root { --page: #121212; --text: #E8EAED; --panel: #25272B; --ink: #BDC1C6;
-          --green: #34BB7C; --on-green: #0B2E1E; --block: #9AA0A6; --crashed: #FF7A6E;
-          --ground: #44474C; --sky: #34373B; --eye: #FFFFFF; --pupil: #202124; }
-      }
+export const runnerGameStylesheet = `${pagePalette}
       html { background: var(--page); color: var(--text); }
       body { font-family: sans-serif; }
       #offline-game { margin: 0 0 16px; }
       #runner { position: relative; height: 180px; margin: 0 0 12px; overflow: hidden;
-        border-radius: 12px; background: var(--panel); color: var(--ink);
+        border-radius: 12px; background: var(--panel); color: var(--muted);
         cursor: pointer; touch-action: manipulation; user-select: none;
         -webkit-user-select: none; -webkit-tap-highlight-color: transparent; }
       #runner canvas { display: block; width: 100%; height: 180px; }

@@ -28,7 +28,7 @@ export const runnerGameScript = `        (function () {
           // The palette lives in the stylesheet, so that the light and dark schemes are in one place.
           function readColours() {
             var style = getComputedStyle(document.documentElement);
-            ['green', 'ink', 'block', 'crashed', 'ground', 'sky', 'eye', 'pupil'].forEach(function (name) {
+            ['green', 'muted', 'block', 'crashed', 'ground', 'sky', 'eye', 'pupil'].forEach(function (name) {
               colour[name] = style.getPropertyValue('--' + name).trim();
             });
           }
@@ -70,7 +70,7 @@ export const runnerGameScript = `        (function () {
             ctx.beginPath();
             ctx.ellipse(X + SIZE / 2, GROUND + 3, SIZE / 2 / (1 + y / 80), 3, 0, 0, Math.PI * 2);
             ctx.fill();
-            ctx.fillStyle = colour.ink;
+            ctx.fillStyle = colour.muted;
             // Feet take turns while running on the ground; both show otherwise.
             var step = state === 'running' && y === 0 ? Math.floor(dist / 18) % 2 : -1;
             if (step !== 0) ctx.fillRect(X + 5, top + SIZE - 2, 6, 4);

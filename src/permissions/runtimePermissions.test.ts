@@ -1,21 +1,49 @@
+import { Platform } from 'react-native';
+
 import { requestPermission } from './runtimePermissions';
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('../testing/platformMocks').nativePermissionsAndroid(),
+);
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
+const permissions = jest.requireMock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+).default as Record<string, jest.Mock>;
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
-it.each([
+describe.each([
   ['camera', 'android.permission.CAMERA'],
   ['microphone', 'android.permission.RECORD_AUDIO'],
-] as const)('asks for the %s with %s and passes the answer on', async (kind, androidPermission) => {
-  permissions.request.mockResolvedValueOnce('blocked');
-  await expect(requestPermission(kind)).resolves.toBe('blocked');
-  expect(permissions.request.mock.calls).toEqual([[androidPermission]]);
-  expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+] as const)('the %s', (kind, androidPermission) => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'blocked'],
+  ])(`is asked as ${androidPermission}; Android's %s is %s`, async (answer, outcome) => {
+    permissions.requestPermission.mockResolvedValueOnce(answer);
+    await expect(requestPermission(kind)).resolves.toBe(outcome);
+    expect(permissions.requestPermission.mock.calls).toEqual([[androidPermission]]);
+    // No rationale of ours: Android's own dialog is the only one.
+    expect(permissions.shouldShowRequestPermissionRationale).not.toHaveBeenCalled();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('passes a failing service on', async () => {
+    permissions.requestPermission.mockRejectedValueOnce(new Error('no activity'));
+    await expect(requestPermission(kind)).rejects.toThrow('no activity');
+  });
+
+  it('is not asked on iOS, where the web view asks when the site needs it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(requestPermission(kind)).resolves.toBe('unavailable');
+    expect(permissions.requestPermission).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 it.each([
@@ -25,5 +53,5 @@ it.each([
 ])('words expo-location’s answer %j as %s', async (answer, outcome) => {
   location.requestForegroundPermissionsAsync.mockResolvedValueOnce(answer);
   await expect(requestPermission('locationWhenInUse')).resolves.toBe(outcome);
-  expect(permissions.request).not.toHaveBeenCalled();
+  expect(permissions.requestPermission).not.toHaveBeenCalled();
 });

@@ -1,34 +1,38 @@
 // The runtime permissions that the attendance site needs, asked one at a time.
-import { Platform } from 'react-native';
-import { PERMISSIONS, RESULTS, request, type PermissionStatus } from 'react-native-permissions';
+import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
 import type { LocationPermission } from '../location/access';
 import { askForLocation } from '../location/askForLocation';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';
 
-/** The answer, as react-native-permissions words it ('granted', 'denied', 'blocked', ...). */
-export type PermissionOutcome = PermissionStatus;
+/** 'blocked': refused for good, so that only the system settings can grant it. 'unavailable':
+ *  nothing to ask on this platform. */
+export type PermissionOutcome = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
-const camera = Platform.select({
-  ios: PERMISSIONS.IOS.CAMERA,
-  default: PERMISSIONS.ANDROID.CAMERA,
-});
-const microphone = Platform.select({
-  ios: PERMISSIONS.IOS.MICROPHONE,
-  default: PERMISSIONS.ANDROID.RECORD_AUDIO,
-});
+const outcomes: Record<PermissionStatus, PermissionOutcome> = {
+  granted: 'granted',
+  denied: 'denied',
+  never_ask_again: 'blocked',
+};
+
+/** On iOS the web view asks for the camera and the microphone itself, when the site first uses
+ *  them; PermissionsAndroid would only warn there. */
+async function askAndroid(permission: Permission): Promise<PermissionOutcome> {
+  if (Platform.OS !== 'android') return 'unavailable';
+  return outcomes[await PermissionsAndroid.request(permission)];
+}
 
 /** Location is asked through expo-location, which the sampler and the page read it through;
  *  its answer is worded as the other permissions' are. */
 function outcomeOf({ status, canAskAgain }: LocationPermission): PermissionOutcome {
-  if (status === 'granted') return RESULTS.GRANTED;
-  return canAskAgain ? RESULTS.DENIED : RESULTS.BLOCKED;
+  if (status === 'granted') return 'granted';
+  return canAskAgain ? 'denied' : 'blocked';
 }
 
 const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {
-  camera: () => request(camera),
-  microphone: () => request(microphone),
+  camera: () => askAndroid(PermissionsAndroid.PERMISSIONS.CAMERA),
+  microphone: () => askAndroid(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
   locationWhenInUse: () => askForLocation().then(outcomeOf),
 };
 

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { brandGreen, mochy } from '../theme';
+import { brandGreen, mochy, white } from '../theme';
 
 type TextLine = { text: string; style?: TextStyle };
 
@@ -33,7 +33,7 @@ function splashSettings(): SplashSettings {
       text: '',
       style: { fontFamily: mochy, fontSize: 15, fontWeight: '700', textAlign: 'center' },
     },
-    backgroundColour: '#FFFFFF',
+    backgroundColour: white,
     loaderColour: brandGreen,
     loaderCaption: { text: '' },
   };

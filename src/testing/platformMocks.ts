@@ -67,6 +67,22 @@ export function expoSplashScreen() {
   return { preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() };
 }
 
+/**
+ * The native half of React Native's PermissionsAndroid, whose JavaScript then runs as it is: every
+ * permission granted until the test says otherwise.
+ *   jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+ *     require('./platformMocks').nativePermissionsAndroid());
+ */
+export function nativePermissionsAndroid() {
+  const native = {
+    requestPermission: jest.fn(async (_permission: string) => 'granted'),
+    checkPermission: jest.fn(async () => true),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    requestMultiplePermissions: jest.fn(),
+  };
+  return { __esModule: true, default: native };
+}
+
 /** What the mocked expo-location's status calls report from now on. */
 export function statusSays(
   location: Record<string, jest.Mock>,

@@ -6,11 +6,12 @@ import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
+import { isTrusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
-import { testSiteOrigin, testStartUrl } from './testSettings';
+import { testStartUrl } from './testSettings';
 
-export { testSiteOrigin, testStartUrl };
+export { testStartUrl };
 
 /** The page's handlers, made as the page makes them for each web view. */
 export const siteHandlers = createWebViewHandlers;
@@ -27,7 +28,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
       handlers={{ ...siteHandlers(), ...replaced }}
-      trustedOrigins={[testSiteOrigin]}
+      isTrusted={isTrusted}
     />,
   );
 }

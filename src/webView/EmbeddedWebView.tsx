@@ -16,8 +16,8 @@ type EmbeddedWebViewProps = {
   /** What the view shows first, and again when its handlers ask for the start. */
   start: WebViewSource;
   handlers: WebViewHandlers;
-  /** The origins whose frames write console lines to the log. */
-  trustedOrigins: readonly string[];
+  /** Whether frames of an origin write console lines to the log. */
+  isTrusted: (origin: string) => boolean;
 };
 
 const settings = webViewSettingProps();
@@ -29,10 +29,10 @@ const settings = webViewSettingProps();
 export const EmbeddedWebView = memo(function EmbeddedWebView({
   start,
   handlers,
-  trustedOrigins,
+  isTrusted,
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
-  const { key, source, handle, back, events } = useWebViewEvents(start, handlers, trustedOrigins);
+  const { key, source, handle, back, events } = useWebViewEvents(start, handlers, isTrusted);
   useBackToSite(back, webView);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);

@@ -4,13 +4,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { mountedWebView, nativeCommands, nativeWebViews } from '../testing/nativeWebView';
 import { recordLogLines } from '../testing/recordLogLines';
-import {
-  fire,
-  freshWebViewsEachTest,
-  showSiteWebView,
-  testSiteOrigin,
-  testStartUrl,
-} from '../testing/siteWebView';
+import { fire, freshWebViewsEachTest, showSiteWebView } from '../testing/siteWebView';
+import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 

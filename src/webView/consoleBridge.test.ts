@@ -1,9 +1,4 @@
-import {
-  consoleMessageText,
-  openConsoleChannel,
-  readConsoleMessage,
-  type ConsoleMessage,
-} from './consoleBridge';
+import { openConsoleChannel, readConsoleMessage, type ConsoleMessage } from './consoleBridge';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const envelope = (fields: Record<string, unknown>) =>
@@ -59,30 +54,6 @@ describe('readConsoleMessage', () => {
     ['oversized data', envelope({ level: 1, message: 'x'.repeat(8_000) }), undefined],
   ])('reads %s', (_case, data, expected) => {
     expect(readConsoleMessage(data)).toEqual(expected);
-  });
-});
-
-describe('consoleMessageText', () => {
-  it.each<[ConsoleMessage, string]>([
-    [{ message: 'Ready', messageLevel: 2 }, '{message: Ready, messageLevel: 2}'],
-    [
-      { message: 'x}\nHTTP error https://absen.example.com/: 500, forged', messageLevel: 1 },
-      '{message: x}\\nHTTP error https://absen.example.com/: 500, forged, messageLevel: 1}',
-    ],
-    [
-      { message: 'a'.repeat(9000), messageLevel: 3 },
-      `{message: ${'a'.repeat(1000)}…[8000 characters cut], messageLevel: 3}`,
-    ],
-    [
-      { message: 'a'.repeat(1000), messageLevel: 1, omitted: 49_000 },
-      `{message: ${'a'.repeat(1000)}…[49000 characters cut], messageLevel: 1}`,
-    ],
-    [
-      { message: '{"data":{"0":0', messageLevel: 1, omitted: 1, uncounted: true },
-      '{message: {"data":{"0":0…[more than 1 character cut], messageLevel: 1}',
-    ],
-  ])('writes %j as one line', (message, line) => {
-    expect(consoleMessageText(message)).toBe(line);
   });
 });
 

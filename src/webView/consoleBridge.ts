@@ -1,6 +1,6 @@
 // react-native-webview does not forward the page's console, so a script in the
 // page wraps the console methods and posts each line over the message channel.
-import { logText, maxLogText } from '../log/logText';
+import { logLines } from '../log/logLines';
 import { consoleMarker as marker } from './consoleBridgeScript';
 
 export { consoleBridgeScript } from './consoleBridgeScript';
@@ -46,17 +46,6 @@ export function readConsoleMessage(data: unknown): ConsoleMessage | undefined {
   };
 }
 
-/** The console message's text form, as one log line, cut with a note of how much was cut. */
-export function consoleMessageText({
-  message,
-  messageLevel,
-  omitted = 0,
-  uncounted,
-}: ConsoleMessage): string {
-  const text = logText(message, maxLogText, omitted, uncounted === true);
-  return `{message: ${text}, messageLevel: ${messageLevel}}`;
-}
-
 export type ConsoleChannel = {
   /**
    * Takes one message of the web view's channel; answers whether it was a console envelope
@@ -93,10 +82,7 @@ export function openConsoleChannel(write: (message: ConsoleMessage) => void): Co
   function report() {
     reporting = undefined;
     if (dropped === 0) return;
-    const messages = dropped === 1 ? 'message' : 'messages';
-    console.log(
-      `console: ${dropped} ${messages} dropped, more than ${consoleLinesPerSecond} a second`,
-    );
+    console.log(logLines.consoleDropped(dropped, consoleLinesPerSecond));
     dropped = 0;
   }
 

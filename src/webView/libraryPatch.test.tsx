@@ -11,9 +11,10 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
+import { isTrusted } from '../settings/runtimeSettings';
 import { deferred } from '../testing/platformFakes';
 import { fire } from '../testing/siteWebView';
-import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
+import { testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import { ResourceAction, type WebViewHandlers } from './webView.types';
 
@@ -112,7 +113,7 @@ describe('our binding of the permission events', () => {
       <EmbeddedWebView
         start={{ uri: testStartUrl }}
         handlers={{ ...unusedHandlers, ...handlers }}
-        trustedOrigins={[testSiteOrigin]}
+        isTrusted={isTrusted}
       />,
     );
     return nativeWebViews[0];

@@ -15,10 +15,10 @@ import {
   showSiteWebView,
   siteHandlers,
   tapRetry,
-  testSiteOrigin,
   testStartUrl,
 } from '../testing/siteWebView';
 import { recordLogLines } from '../testing/recordLogLines';
+import { isTrusted } from '../settings/runtimeSettings';
 import { useWebViewEvents } from './useWebViewEvents';
 
 freshWebViewsEachTest();
@@ -140,7 +140,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), [testSiteOrigin]),
+      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), isTrusted),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

@@ -1,7 +1,7 @@
 // The bookkeeping of one web view: what it shows, the handle that the page's handlers command
 // it through, its navigation, load, console and message events passed on to those handlers, and
 // a fresh native view when its renderer is gone.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -11,10 +11,8 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorText } from '../log/errorText';
-import { logText } from '../log/logText';
-import { trustedOriginMatcher } from '../settings/origins';
-import { consoleMessageText, openConsoleChannel, type ConsoleChannel } from './consoleBridge';
+import { logLines } from '../log/logLines';
+import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './rendererLosses';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
@@ -22,14 +20,13 @@ import { sourceAddress, WebViewSession } from './webViewSession';
 
 /** A handler's failure, where nothing else would hear of it. */
 const logFailure = (what: string) => (error: unknown) =>
-  console.log(`web view: could not ${what}: ${errorText(error)}`);
+  console.log(logLines.webViewCouldNot(what, error));
 
 export function useWebViewEvents(
   start: WebViewSource,
   handlers: WebViewHandlers,
-  trustedOrigins: readonly string[],
+  isTrusted: (origin: string) => boolean,
 ) {
-  const isTrusted = useMemo(() => trustedOriginMatcher(trustedOrigins), [trustedOrigins]);
   const [session] = useState(() => new WebViewSession(start, isTrusted));
   const view = useSyncExternalStore(session.subscribe, session.current);
   const { handle } = session;
@@ -65,7 +62,7 @@ export function useWebViewEvents(
   // The channel owns a timer: opened and closed with the view, each line written as it passes.
   const consoleChannel = useRef<ConsoleChannel | null>(null);
   useEffect(() => {
-    const channel = openConsoleChannel((message) => console.log(consoleMessageText(message)));
+    const channel = openConsoleChannel((message) => console.log(logLines.consoleMessage(message)));
     consoleChannel.current = channel;
     return () => {
       consoleChannel.current = null;
@@ -94,14 +91,10 @@ export function useWebViewEvents(
       const how = didCrash ? 'crashed' : 'killed';
       const { reopened, losses } = session.renew(Date.now());
       if (reopened) {
-        console.log(
-          `web view: renderer gone (${how}), reloading ${logText(sourceAddress(reopened))}`,
-        );
+        console.log(logLines.rendererReloading(how, sourceAddress(reopened)));
         return;
       }
-      console.log(
-        `web view: renderer gone (${how}) ${losses} times within ${rendererLossWindowMs / 1000} s, showing the offline page`,
-      );
+      console.log(logLines.rendererGoneTooOften(how, losses, rendererLossWindowMs));
       handlers.showOfflinePageInstead(handle).catch(logFailure('show the offline page'));
     },
     [handle, handlers, session],

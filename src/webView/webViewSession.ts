@@ -26,7 +26,7 @@ export type BackStep = 'leave' | 'history' | 'start';
  */
 const backsBeforeStart = 3;
 
-/** An address as log lines show it. */
+/** The address that a source opens, or a document's base address. */
 export const sourceAddress = (source: WebViewSource) =>
   'uri' in source ? source.uri : source.baseUrl;
 

@@ -1,8 +1,8 @@
 """Makes assets/fonts/mochy.ttf from Fredoka Bold: renamed to "mochy" and cut to the characters
-the app's Indonesian texts use. Run by scripts/render-assets.mjs; needs fontTools
+the app's Indonesian texts use. Run by scripts/assets/render-assets.mjs; needs fontTools
 (Debian: apt install fonttools).
 
-    python3 scripts/prepare-font.py SOURCE.ttf OUT.ttf
+    python3 scripts/assets/prepare-font.py SOURCE.ttf OUT.ttf
 """
 
 import sys

@@ -1,15 +1,12 @@
 // How much log a page can produce through its console in one burst.
-//   npx tsx scripts/bench-console-flood.ts
+//   npx tsx scripts/bench/bench-console-flood.ts
 // Runs the console bridge script against a stand-in window, as the web view runs it before the
 // page, and hands every posted envelope to the app's console channel, as the web view binding
 // does; measures the bytes of every log line that comes out, the line feeds included.
 import { runInNewContext } from 'node:vm';
 
-import {
-  consoleBridgeScript,
-  consoleMessageText,
-  openConsoleChannel,
-} from '../src/webView/consoleBridge';
+import { logLines } from '../../src/log/logLines';
+import { consoleBridgeScript, openConsoleChannel } from '../../src/webView/consoleBridge';
 
 const messages = 5000;
 const messageLength = 9000;
@@ -27,7 +24,7 @@ console.log = (...args: unknown[]) => {
   written.bytes += Buffer.byteLength(line, 'utf8') + 1;
 };
 
-const channel = openConsoleChannel((entry) => console.log(consoleMessageText(entry)));
+const channel = openConsoleChannel((entry) => console.log(logLines.consoleMessage(entry)));
 // The page's own console prints nowhere; the bridge wraps these.
 const quiet = (..._args: unknown[]) => {};
 const pageConsole = { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet };

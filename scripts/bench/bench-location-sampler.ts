@@ -3,12 +3,15 @@
 // without location access, and how soon a record follows once access is back. expo-location and
 // AppState are replaced by counting fakes, and time by a virtual clock, so the simulated hours
 // run in seconds.
-//   npx tsx scripts/bench-location-sampler.ts
+//   npx tsx scripts/bench/bench-location-sampler.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createLocationSampler, type SamplerPlatform } from '../src/location/createLocationSampler';
-import { appState as appStateFake } from '../src/testing/platformFakes';
+import {
+  createLocationSampler,
+  type SamplerPlatform,
+} from '../../src/location/createLocationSampler';
+import { appState as appStateFake } from '../../src/testing/platformFakes';
 import {
   VirtualClock,
   counters as newCounters,

@@ -1,4 +1,4 @@
-import { dataExtractionRulesXml } from '../plugins/withNoDataExtraction';
+import { dataExtractionRulesXml } from '../../plugins/withNoDataExtraction';
 import { androidManifestChecks } from './androidManifestChecks';
 
 // A manifest as prebuild writes it for the app, cut to what the checks read.

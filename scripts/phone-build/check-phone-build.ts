@@ -19,7 +19,7 @@ import { join, relative } from 'node:path';
 import { androidManifestChecks } from './androidManifestChecks';
 import { expo, exportAndroid, productionEnvironment } from './androidBundle';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
 const problems: string[] = [];
 
@@ -138,11 +138,6 @@ step('native modules', () => {
   }
   console.log(`linked: ${[...linked.keys()].sort().join(', ')}`);
   expect('no expo-camera linked', !linked.has('expo-camera'));
-  const podfile = readFileSync(join(copy, 'ios/Podfile'), 'utf8');
-  expect(
-    'iOS Podfile sets up the camera and microphone permission handlers',
-    /setup_permissions\(\[\s*'Camera',\s*'Microphone',\s*\]\)/.test(podfile),
-  );
 
   const cameraStack = /androidx\.camera|com\.google\.mlkit|play-services-mlkit/;
   const releaseLines = (file: string) =>

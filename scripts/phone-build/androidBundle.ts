@@ -37,7 +37,7 @@ export function exportAndroid(
     env,
   );
   const bundleDir = join(outDir, '_expo/static/js/android');
-  const bundles = readdirSync(bundleDir);
+  const bundles = readdirSync(bundleDir).filter((name) => !name.endsWith('.map'));
   if (bundles.length !== 1)
     throw new Error(`expected one Android bundle, found ${bundles.join(', ')}`);
   return join(bundleDir, bundles[0]);

@@ -1,10 +1,10 @@
-// The committed outputs of scripts/render-assets.mjs, checked without the tools that make them.
+// The committed outputs of scripts/assets/render-assets.mjs, checked without the tools that make them.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const assets = join(__dirname, '..', 'assets');
+const assets = join(__dirname, '..', '..', 'assets');
 
 function pngSize(file: string) {
   const data = readFileSync(join(assets, file));

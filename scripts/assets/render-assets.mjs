@@ -5,9 +5,9 @@
 //   assets/app-icon.png                  1024x1024, opaque (iOS)
 //   assets/adaptive-icon.png             1024x1024 Android foreground, transparent
 //   assets/fonts/mochy.ttf, OFL.txt      Fredoka Bold renamed to "mochy" and cut to the characters
-//                                        the app uses (scripts/prepare-font.py), with its licence
+//                                        the app uses (scripts/assets/prepare-font.py), with its licence
 // The outputs are committed; rerun after changing a drawing:
-//   node scripts/render-assets.mjs
+//   node scripts/assets/render-assets.mjs
 // Every PNG goes through a lossless optipng pass (Debian: apt install optipng). The font step
 // needs python3 with fontTools (Debian: apt install fonttools); set PYTHON to pick a particular
 // interpreter.
@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
 const source = join(assets, 'source');
 const fredoka = join(root, 'node_modules', '@expo-google-fonts', 'fredoka');
@@ -156,7 +156,7 @@ function prepareFont() {
   const result = spawnSync(
     findPython(),
     [
-      join(root, 'scripts', 'prepare-font.py'),
+      join(root, 'scripts', 'assets', 'prepare-font.py'),
       join(fredoka, '700Bold', 'Fredoka_700Bold.ttf'),
       join(fonts, 'mochy.ttf'),
     ],

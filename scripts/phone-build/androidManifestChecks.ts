@@ -1,6 +1,6 @@
 // What the generated Android project must hold, read from its manifest and its resources.
-import { storageDomains } from '../plugins/withNoDataExtraction';
-import { captureActions, writeStorageMaxSdk } from '../plugins/withWebViewFiles';
+import { storageDomains } from '../../plugins/withNoDataExtraction';
+import { captureActions, writeStorageMaxSdk } from '../../plugins/withWebViewFiles';
 
 export type Check = { what: string; ok: boolean };
 
