@@ -25,7 +25,10 @@ import { locationPermission, reading } from './testing/platformFakes';
 import { positionWatches, statusSays } from './testing/platformMocks';
 import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// The camera and microphone at start, granted.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./testing/platformMocks').nativePermissionsAndroid(),
+);
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-splash-screen', () => require('./testing/platformMocks').expoSplashScreen());
 
@@ -267,8 +270,6 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
       },
     };
   });
-  const permissions = jest.requireMock('react-native-permissions') as { request: jest.Mock };
-  permissions.request.mockResolvedValue('granted');
   location.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission('precise'));
   linking.openSettings.mockResolvedValue(undefined);
   linking.sendIntent.mockResolvedValue(undefined);
