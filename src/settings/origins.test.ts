@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { isTrustedOrigin } from './origins';
+import { canonicalOrigins, isTrustedOrigin } from './origins';
 
 const sameOrigin = (a: string, b: string) => isTrustedOrigin(a, [b]);
 
@@ -72,4 +72,16 @@ describe.each([
     expect(sameOrigin('null', 'null')).toBe(false);
     expect(sameOrigin('foo://absen.example.com', 'foo://absen.example.com')).toBe(false);
   });
+});
+
+it('writes the trusted origins as the web view takes them for its origin rules', () => {
+  expect(
+    canonicalOrigins([
+      'HTTPS://Absen.Example.com:443',
+      'https://absen.example.com',
+      'https://[2001:DB8:0:0::1]:8443',
+      'https://user@absen.example.com',
+      'not an origin',
+    ]),
+  ).toEqual(['https://absen.example.com', 'https://[2001:db8::1]:8443']);
 });

@@ -27,9 +27,18 @@ function canonicalOrigin(text: string): string | undefined {
 export function trustedOriginMatcher(
   trustedOrigins: readonly string[],
 ): (origin: string) => boolean {
-  const trusted = new Set(trustedOrigins.map(canonicalOrigin));
-  trusted.delete(undefined);
+  const trusted = new Set<string | undefined>(canonicalOrigins(trustedOrigins));
   return (origin) => trusted.has(canonicalOrigin(origin));
+}
+
+/** The origins in their canonical form, each once; text that is no origin is left out. */
+export function canonicalOrigins(origins: readonly string[]): string[] {
+  const canonical = new Set<string>();
+  for (const origin of origins) {
+    const form = canonicalOrigin(origin);
+    if (form !== undefined) canonical.add(form);
+  }
+  return [...canonical];
 }
 
 export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {

@@ -1,8 +1,9 @@
 // The embedded web view: react-native-webview with our settings, events and patch's handlers.
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { canonicalOrigins } from '../settings/origins';
 import { consoleBridgeScript } from './consoleBridge';
 import { useLoadProgress } from './loadProgress';
 import { ProgressLine } from './ProgressLine';
@@ -34,6 +35,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const { key, source, handle, events } = useWebViewEvents(start, handlers, trustedOrigins);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);
+  const bridgeOrigins = useMemo(() => canonicalOrigins(trustedOrigins), [trustedOrigins]);
 
   return (
     <View style={styles.area}>
@@ -51,6 +53,9 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
         // foreign schemes to other apps itself and block about:, data: and javascript:.
         originWhitelist={everyOrigin}
         injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+        // Android: before the page's own scripts, in the trusted frames only, where the web view
+        // can; elsewhere the library injects it into the top frame as the page starts.
+        injectedJavaScriptBeforeContentLoadedOrigins={bridgeOrigins}
       />
       <ProgressLine progress={progress} />
     </View>

@@ -10,7 +10,13 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
+import {
+  fire,
+  showSiteWebView,
+  testSiteOrigin,
+  testStartUrl,
+  recordLogLines,
+} from '../testing/siteWebView';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -35,6 +41,7 @@ describe('settings', () => {
       textZoom: 100,
       scalesPageToFit: true,
       injectedJavaScriptBeforeContentLoaded: consoleBridgeScript,
+      injectedJavaScriptBeforeContentLoadedOrigins: [testSiteOrigin],
       hasOnPermissionRequestEvent: true,
       hasOnGeolocationPermissionsShowPromptEvent: true,
     });
