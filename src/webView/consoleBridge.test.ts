@@ -2,14 +2,14 @@ import {
   consoleMessageText,
   openConsoleChannel,
   readConsoleMessage,
-  type ConsoleMessage,
+  type ConsoleEnvelope,
 } from './consoleBridge';
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ __attendanceConsole: 1, ...fields });
 
 describe('readConsoleMessage', () => {
-  it.each<[string, unknown, ConsoleMessage | undefined]>([
+  it.each<[string, unknown, ConsoleEnvelope | undefined]>([
     [
       'a well-formed message',
       envelope({ level: 2, message: 'Ready' }),
@@ -50,19 +50,31 @@ describe('readConsoleMessage', () => {
       envelope({ message: 'x', uncounted: true }),
       { message: 'x', messageLevel: 1 },
     ],
-    ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleMessage] => [
+    ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleEnvelope] => [
       `a count left out of ${omitted}`,
       envelope({ message: 'x', omitted }),
       { message: 'x', messageLevel: 1 },
     ]),
     ['oversized data', envelope({ level: 1, message: 'x'.repeat(8_000) }), undefined],
+    [
+      'word that the bridge is off',
+      envelope({ off: 'Function.prototype.apply' }),
+      { replaced: 'Function.prototype.apply' },
+    ],
+    // The page can post that word itself: only a built-in's name is taken.
+    ['an off naming no built-in', envelope({ off: 'apply\nHTTP error x: 500' }), undefined],
+    [
+      'an off that is not text',
+      envelope({ off: 1, message: 'x' }),
+      { message: 'x', messageLevel: 1 },
+    ],
   ])('reads %s', (_case, data, expected) => {
     expect(readConsoleMessage(data)).toEqual(expected);
   });
 });
 
 describe('consoleMessageText', () => {
-  it.each<[ConsoleMessage, string]>([
+  it.each<[ConsoleEnvelope, string]>([
     [{ message: 'Ready', messageLevel: 2 }, '{message: Ready, messageLevel: 2}'],
     [
       { message: 'x}\nHTTP error https://absen.example.com/: 500, forged', messageLevel: 1 },
@@ -79,6 +91,10 @@ describe('consoleMessageText', () => {
     [
       { message: '{"data":{"0":0', messageLevel: 1, omitted: 1, uncounted: true },
       '{message: {"data":{"0":0…[more than 1 character cut], messageLevel: 1}',
+    ],
+    [
+      { replaced: 'String.prototype.slice' },
+      'console: not heard on this page, which replaced String.prototype.slice before the bridge came',
     ],
   ])('writes %j as one line', (message, line) => {
     expect(consoleMessageText(message)).toBe(line);
