@@ -34,6 +34,8 @@ describe.each([
     // letter case
     ['HTTPS://ABSEN.Example.COM', trusted, true],
     ['https://Absen.Example.com:8443/x', 'https://absen.example.com:8443', true],
+    // a host that the browser decodes
+    ['https://%61bsen.example.com', trusted, true],
     // default ports
     ['https://absen.example.com:443', trusted, true],
     ['http://absen.example.com', 'http://absen.example.com:80', true],

@@ -2,11 +2,12 @@
 import { parseAuthorityUri } from './uri';
 
 /**
- * The origin of an address as a browser writes it (host in lower case, IPv6 in its short form,
- * the scheme's default port left out), or undefined for text that is no such address. Our own
- * parser goes first: it refuses a user name, which a real origin never has, and the loose
- * spellings that URL would quietly repair. An opaque origin ("null") matches nothing, not even
- * itself.
+ * The origin of an address as a browser writes it (host in lower case and percent-decoded, IPv6
+ * in its short form, the scheme's default port left out), or undefined for text that is no such
+ * address. Our own parser goes first: it refuses a user name, which a real origin never has, and
+ * the spellings around the host that URL would quietly repair (no "//", spaces, line breaks).
+ * Origins are then compared in URL's form, as the browser compares them: `%61bsen.example` is
+ * `absen.example`. An opaque origin ("null") matches nothing, not even itself.
  */
 function canonicalOrigin(text: string): string | undefined {
   const uri = parseAuthorityUri(text);

@@ -313,6 +313,7 @@ inBrowser('the console bridge on values of unusual reach', () => {
     const { page, posted } = await openBridgePage({ quietConsole: true });
     const ran = await page.evaluate(() => {
       const ran: string[] = [];
+      // eslint-disable-next-line no-extend-native -- a page that hooks every error's name
       Object.defineProperty(Error.prototype, 'name', {
         get: () => {
           ran.push('name');
