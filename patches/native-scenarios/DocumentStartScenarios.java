@@ -7,6 +7,7 @@ import androidx.webkit.WebViewFeature;
 import com.facebook.react.bridge.JavaOnlyArray;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.TreeSet;
 
 /**
  * The script before content loaded, registered at document start for its origins through the view
@@ -18,15 +19,35 @@ public class DocumentStartScenarios {
   static final String A = "https://absen.example.com", B = "https://sso.example.com";
   static final List<String> failed = new ArrayList<>();
 
+  /**
+   * What the harness's WebViewCompat recorded since `from` registrations and the removals counted
+   * then: "remove #n" for each registration removed, "add #n [rules] script" for each new one.
+   */
+  static List<String> recorded(int from, List<Integer> removalsBefore) {
+    List<String> calls = new ArrayList<>();
+    List<WebViewCompat.DocumentStartScript> all = WebViewCompat.documentStartScripts;
+    for (int i = 0; i < all.size(); i++) {
+      int before = i < removalsBefore.size() ? removalsBefore.get(i) : 0;
+      for (int r = before; r < all.get(i).removals; r++) calls.add("remove #" + (i + 1));
+    }
+    for (int i = from; i < all.size(); i++) {
+      WebViewCompat.DocumentStartScript added = all.get(i);
+      calls.add("add #" + (i + 1) + " " + new TreeSet<>(added.allowedOriginRules) + " " + added.script.replace("\n", "\\n"));
+    }
+    return calls;
+  }
+
   /** One props transaction: the setters given, then the manager's end of the transaction. */
   static void transaction(String id, Object manager, Object wrapper, Object script, Object origins, String... expected) {
-    WebViewCompat.calls.clear();
+    int from = WebViewCompat.documentStartScripts.size();
+    List<Integer> removalsBefore = new ArrayList<>();
+    for (WebViewCompat.DocumentStartScript registered : WebViewCompat.documentStartScripts) removalsBefore.add(registered.removals);
     String outcome;
     try {
       if (script != null) call(manager, "setInjectedJavaScriptBeforeContentLoaded", wrapper, script);
       if (origins != null) call(manager, "setInjectedJavaScriptBeforeContentLoadedOrigins", wrapper, origins == NONE ? null : origins);
       call(manager, "onAfterUpdateTransaction", wrapper);
-      outcome = WebViewCompat.calls.toString();
+      outcome = recorded(from, removalsBefore).toString();
     } catch (CouldNotRun c) { throw c; } catch (Throwable t) { outcome = "THREW " + reason(t); }
     boolean ok = outcome.equals(List.of(expected).toString());
     System.out.println(id + ": " + outcome + " -> " + (ok ? "ok" : "FAILED, expected " + List.of(expected)));
@@ -53,7 +74,7 @@ public class DocumentStartScenarios {
       Env e = new Env(false, false); Object w = e.wrapper(), m = make("RNCWebViewManagerImpl", true);
       transaction("S2 no origins: the script is left to the page start", m, w, "bridge()", null);
       transaction("S2 an empty origin list", m, w, null, JavaOnlyArray.of());
-      WebViewCompat.rejects = new IllegalArgumentException("allowedOriginRules https://absen.example.com/ is invalid");
+      // The web view refuses a rule with a path
       transaction("S2 a rule the web view refuses: nothing registered, nothing thrown", m, w, null, JavaOnlyArray.of(A + "/"));
       transaction("S2 a valid rule then", m, w, null, JavaOnlyArray.of(A), "add #4 [" + A + "] " + wrapped("bridge()"));
       WebViewFeature.supported.clear();
