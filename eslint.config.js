@@ -11,7 +11,7 @@ const mayImport = {
   navigation: ['log', 'settings', 'webView'],
   offline: ['log', 'settings', 'webView'],
   checkPage: ['log', 'settings', 'navigation', 'offline'],
-  location: ['log', 'settings', 'theme.ts'],
+  location: ['log', 'settings'],
   permissions: ['log', 'location'],
   splash: ['theme.ts'],
   appErrors: ['log'],
@@ -42,19 +42,28 @@ const platformLibraries = {
   'expo-constants': 'settings',
   'expo-splash-screen': '.',
 };
-// Pure logic: no React Native, so that it runs and is tested anywhere.
-const pureFolders = ['log', 'settings'];
+// Pure logic: no React Native, so that it runs and is tested anywhere (types only, for the platform
+// it is handed). A pure folder's wiring file hands it the platform, and so is aside.
+const pureFolders = ['log', 'settings', 'location'];
+const platformWiring = ['src/location/locationPlatform.ts'];
 const folders = [...Object.keys(mayImport), 'attendancePage', '.'];
-const libraryRules = folders.map((folder) => {
+const libraryRule = (files, paths, ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { paths }] },
+});
+const libraryRules = folders.flatMap((folder) => {
+  const files = folder === '.' ? ['src/*'] : [`src/${folder}/**`];
   const paths = Object.entries(platformLibraries)
     .filter(([, home]) => home !== folder)
     .map(([name, home]) => ({ name, message: `Only src/${home} reaches ${name}.` }));
-  if (pureFolders.includes(folder)) paths.push({ name: 'react-native' }, { name: 'react' });
-  return {
-    files: folder === '.' ? ['src/*'] : [`src/${folder}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths }] },
-  };
+  if (!pureFolders.includes(folder)) return [libraryRule(files, paths)];
+  const wiring = platformWiring.filter((file) => file.startsWith(`src/${folder}/`));
+  const pure = [{ name: 'react-native', allowTypeImports: true }, { name: 'react' }];
+  return [
+    libraryRule(files, [...paths, ...pure], wiring),
+    ...(wiring.length ? [libraryRule(wiring, paths)] : []),
+  ];
 });
 
 module.exports = defineConfig([

@@ -17,7 +17,7 @@ jest.mock('react-native-safe-area-context', () => ({
 
 // Whether the app is in front, as the platform reports it; tests move it with moveTo.
 jest.mock('react-native/Libraries/AppState/AppState', () =>
-  require('./src/testing/platformMocks').appState(),
+  require('./src/testing/platformFakes').appState(),
 );
 
 // react-native-webview's native half; its JavaScript runs as it is (see src/testing/nativeWebView).

@@ -8,7 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { createLocationSampler, type SamplerPlatform } from '../src/location/createLocationSampler';
-import { appState as appStateFake } from '../src/testing/platformMocks';
+import { appState as appStateFake } from '../src/testing/platformFakes';
 import {
   VirtualClock,
   counters as newCounters,

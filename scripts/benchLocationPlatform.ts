@@ -1,6 +1,6 @@
 // The platform of the location sampler's benchmark: a virtual clock, and an expo-location that
 // counts what it is asked and answers at a chosen speed.
-import { locationPermission } from '../src/testing/platformMocks';
+import { locationPermission } from '../src/testing/platformFakes';
 
 export type Speed = {
   name: string;

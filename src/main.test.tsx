@@ -4,8 +4,9 @@ import { ActivityIndicator, BackHandler, DeviceEventEmitter, StyleSheet, Text } 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApplicationShell, type ApplicationShell } from './main';
-import { deferred } from './testing/platformMocks';
+import { deferred } from './testing/platformFakes';
 import { advance } from './testing/timers';
+import { recordLogLines } from './testing/recordLogLines';
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
@@ -15,13 +16,11 @@ const permissions = jest.requireMock('react-native-permissions') as { request: j
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const launchScreen = jest.requireMock('expo-splash-screen') as Record<string, jest.Mock>;
 
-let log: jest.SpyInstance;
 let shell: ApplicationShell;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.resetAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   launchScreen.preventAutoHideAsync.mockResolvedValue(true);
   answerPermissions({});
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' });
@@ -29,9 +28,10 @@ beforeEach(() => {
   // Every test is a fresh start of the process.
   shell = createApplicationShell();
 });
+// After the reset of every mock, which would undo the recorder's spy.
+const log = recordLogLines();
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -103,7 +103,7 @@ describe('start-up', () => {
     renderRoot();
     await act(() => shell.main());
 
-    expect(log).toHaveBeenCalledWith('permission request failed: camera: service gone');
+    expect(log.spy).toHaveBeenCalledWith('permission request failed: camera: service gone');
     expect(asked(microphonePermission)).toBe(1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
@@ -172,7 +172,7 @@ describe('a fault while drawing', () => {
     await advance(2000);
     expect(screen.queryByTestId('top-bar')).toBeNull();
     expect(screen.getByText('Terjadi kesalahan pada aplikasi.')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('app: render failed: no insets');
+    expect(log.spy).toHaveBeenCalledWith('app: render failed: no insets');
 
     insets.mockRestore();
     await act(async () => {

@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { installGlobalErrorHandler } from './globalErrorHandler';
+import { recordLogLines } from '../testing/recordLogLines';
 
-let log: jest.SpyInstance;
+const log = recordLogLines();
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // React reports a caught render error on console.error as well; the app's line is ours.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -31,7 +31,7 @@ describe('a fault while drawing', () => {
     );
     expect(screen.queryByText('page')).toBeNull();
     expect(screen.getByText('Terjadi kesalahan pada aplikasi.')).toBeTruthy();
-    expect(log.mock.calls).toEqual([['app: render failed: cannot draw\\n{message: forged}']]);
+    expect(log.spy.mock.calls).toEqual([['app: render failed: cannot draw\\n{message: forged}']]);
 
     fireEvent(screen.getByText('Terjadi kesalahan pada aplikasi.').parent!.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
@@ -62,7 +62,7 @@ describe('a fault while drawing', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
     });
     expect(screen.getByText('page')).toBeTruthy();
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.spy).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -86,7 +86,7 @@ describe('the global error handler', () => {
     installGlobalErrorHandler(utils);
     const error = new Error('boom\r\nforged line');
     utils.current()(error, true);
-    expect(log.mock.calls).toEqual([['app: uncaught error: boom\\r\\nforged line']]);
+    expect(log.spy.mock.calls).toEqual([['app: uncaught error: boom\\r\\nforged line']]);
     expect(utils.previous).toHaveBeenCalledWith(error, true);
   });
 
@@ -94,7 +94,7 @@ describe('the global error handler', () => {
     const utils = errorUtils();
     const uninstall = installGlobalErrorHandler(utils);
     utils.current()(Object.create(null), false);
-    expect(log.mock.calls).toEqual([['app: uncaught error: [object Object]']]);
+    expect(log.spy.mock.calls).toEqual([['app: uncaught error: [object Object]']]);
     uninstall();
     expect(utils.current()).toBe(utils.previous);
   });

@@ -4,22 +4,22 @@ import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import {
   expectOneUndisturbedWebView,
   nextReading,
-  setUpAttendancePage,
+  attendancePageEachTest,
 } from '../testing/attendancePage';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
-import { highAccuracy, reading } from '../testing/platformMocks';
+import { highAccuracy, reading } from '../testing/platformFakes';
 import { testStartUrl as startUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const phone = setUpAttendancePage();
+const phone = attendancePageEachTest();
 const showPage = phone.show;
 const warningShown = phone.warningShown;
 
 describe('set-up', () => {
   it('makes the status bar transparent, asks for location, and keeps one high-accuracy watch', async () => {
-    await showPage(Array.from({ length: 31 }, () => reading(false)));
+    await showPage({ readings: Array.from({ length: 31 }, () => reading(false)) });
     // Fully transparent: alpha 0.
     expect(phone.statusBar).toHaveBeenCalledWith(0, false);
     expect(phone.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -44,7 +44,7 @@ describe('set-up', () => {
   });
 
   it('asks for location once, and keeps one watch, when React runs its effects twice', async () => {
-    await showPage([reading(false)], undefined, { strict: true });
+    await showPage({ readings: [reading(false)], strict: true });
     await advance(0);
     expect(phone.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(phone.log.mock.calls.filter(([line]) => line === 'permissions: granted')).toHaveLength(
@@ -57,7 +57,7 @@ describe('set-up', () => {
 
   it('logs a location request that fails, and samples on', async () => {
     phone.location.requestForegroundPermissionsAsync.mockRejectedValueOnce(new Error('no service'));
-    await showPage([reading(false)]);
+    await showPage({ readings: [reading(false)] });
     await advance(0);
     expect(phone.log).toHaveBeenCalledWith('permissions: request failed: no service');
     await nextReading();
@@ -70,7 +70,7 @@ describe('set-up', () => {
     [{ status: 'granted', android: { accuracy: 'coarse' } }, 'permissions: restricted'],
     [{ status: 'undetermined' }, 'permissions: unknown'],
   ])('logs the location permission outcome %j', async (answer, line) => {
-    await showPage([reading(false)], answer);
+    await showPage({ readings: [reading(false)], locationAnswer: answer });
     await advance(0);
     expect(phone.log).toHaveBeenCalledWith(line);
     // Sampling goes on whatever the answer.
@@ -81,7 +81,7 @@ describe('set-up', () => {
 
 describe('the body follows the latest verdict', () => {
   it('shows the green top bar under the status bar over every body', async () => {
-    await showPage([reading(true), reading(false)]);
+    await showPage({ readings: [reading(true), reading(false)] });
     const topBar = () => screen.getByTestId('top-bar');
     expect(StyleSheet.flatten(topBar().props.style)).toEqual({
       backgroundColor: '#34BB7C',
@@ -100,14 +100,16 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('waits with a spinner, and asks to switch location on after ten seconds without a verdict', async () => {
-    await showPage([
-      reading(undefined),
-      reading(undefined),
-      reading(undefined),
-      reading(undefined),
-      reading(undefined),
-      reading(false),
-    ]);
+    await showPage({
+      readings: [
+        reading(undefined),
+        reading(undefined),
+        reading(undefined),
+        reading(undefined),
+        reading(undefined),
+        reading(false),
+      ],
+    });
     const hint = () =>
       screen.queryByText('Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
@@ -122,7 +124,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('shows the warning and no web view while the first readings are mocked', async () => {
-    await showPage([reading(true), reading(true), reading(false)]);
+    await showPage({ readings: [reading(true), reading(true), reading(false)] });
     await nextReading();
     expect(warningShown()).toBe(true);
     const text = screen.getByText('Harap Matikan Mock Location Anda');
@@ -150,13 +152,13 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('keeps one undisturbed web view through ten real readings in a row', async () => {
-    await showPage(Array.from({ length: 10 }, () => reading(false)));
+    await showPage({ readings: Array.from({ length: 10 }, () => reading(false)) });
     for (let i = 0; i < 10; i += 1) await nextReading();
     expectOneUndisturbedWebView(startUrl);
   });
 
   it('discards the web view for the warning and opens the start address afresh after it', async () => {
-    await showPage([reading(false), reading(true), reading(false)]);
+    await showPage({ readings: [reading(false), reading(true), reading(false)] });
     await nextReading();
     const first = nativeWebViews[0];
     await nextReading();
@@ -169,7 +171,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('goes back to waiting after a reading without a verdict', async () => {
-    await showPage([reading(false), reading(undefined)]);
+    await showPage({ readings: [reading(false), reading(undefined)] });
     await nextReading();
     expect(nativeWebViews[0].mounted).toBe(true);
     await nextReading();
@@ -179,7 +181,7 @@ describe('the body follows the latest verdict', () => {
   });
 
   it('keeps the verdict through a failed reading, which only writes a phone.log line', async () => {
-    await showPage([reading(true), new Error('provider off'), reading(false)]);
+    await showPage({ readings: [reading(true), new Error('provider off'), reading(false)] });
     await nextReading();
     await nextReading();
     expect(phone.log).toHaveBeenCalledWith('location sampler: no reading: provider off');

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocationNotice } from '../location/LocationNotice';
-import { MockLocationWarning } from '../location/MockLocationWarning';
-import { NoVerdict } from '../location/NoVerdict';
-import { useAccessAction } from '../location/useLocationAccess';
-import { useMockLocationDetected } from '../location/useMockLocationDetected';
+import { LocationNotice } from './LocationNotice';
+import { MockLocationWarning } from './MockLocationWarning';
+import { NoVerdict } from './NoVerdict';
+import { useAccessAction } from './useAccessAction';
+import { useMockLocationDetected } from './useMockLocationDetected';
 import { brandGreen } from '../theme';
 import { SiteWebView } from './SiteWebView';
 

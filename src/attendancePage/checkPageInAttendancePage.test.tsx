@@ -1,11 +1,9 @@
 // Where the attendance page's web view starts in each kind of build, and the check page of a
 // development build without a site address at work in the web view.
-import type * as Rntl from '@testing-library/react-native';
-
 import type { Environment } from '../settings/buildEnvironment';
 import { placeholderStartUrl } from '../settings/buildSettings';
-import type * as NativeWebViewTesting from '../testing/nativeWebView';
-import { positionWatches, reading } from '../testing/platformMocks';
+import { attendancePageEachTest, type PageModules } from '../testing/attendancePage';
+import { reading } from '../testing/platformFakes';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { checkPage } from '../checkPage/checkPage';
 import { testStartUrl as siteUrl } from '../testing/testSettings';
@@ -15,42 +13,16 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
 const checkPageSource = { html: checkPage, baseUrl: placeholderStartUrl };
 
-type App = { rntl: typeof Rntl; webViews: typeof NativeWebViewTesting };
-let app: App;
-let log: jest.SpyInstance;
+const page = attendancePageEachTest();
+let app: PageModules;
 
-/**
- * The attendance page of an app built with `env`, once a real position has shown its web view;
- * its modules loaded as a development bundle, or as a release bundle (`__DEV__` false).
- */
-async function showApp(env: Environment, { dev = true } = {}): Promise<App> {
-  // Reset rather than isolate: React Native requires its modules lazily, long after loading.
-  jest.resetModules();
-  jest.doMock('expo-constants', () => {
-    const { settings } = jest
-      .requireActual('../settings/buildEnvironment')
-      .resolveBuildSettings(env);
-    return { __esModule: true, default: { expoConfig: { extra: settings } } };
-  });
-  const rntl: typeof Rntl = require('@testing-library/react-native/pure');
-  const webViews: typeof NativeWebViewTesting = require('../testing/nativeWebView');
-  const { SafeAreaProvider, initialWindowMetrics } = require('react-native-safe-area-context');
-  Object.assign(globalThis, { __DEV__: dev });
-  const { AttendancePage } = require('./AttendancePage');
-  Object.assign(globalThis, { __DEV__: true });
-  const watches = positionWatches(require('expo-location'));
-  rntl.render(
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AttendancePage />
-    </SafeAreaProvider>,
-  );
-  // The sampler reads the location status before it registers its watch.
-  await rntl.act(async () => {});
-  watches.deliver(reading(false));
-  await rntl.act(async () => {
+/** The attendance page of an app built with `env`, once a real position has shown its web view. */
+async function showApp(env: Environment, { release = false } = {}): Promise<PageModules> {
+  await page.show({ build: { env, release }, readings: [reading(false)] });
+  await page.modules.rntl.act(async () => {
     await jest.advanceTimersByTimeAsync(2000);
   });
-  return { rntl, webViews };
+  return page.modules;
 }
 
 /** Calls one of the native view's event props as the native side would. */
@@ -67,17 +39,6 @@ function sources() {
     .map((props) => props.newSource)
     .filter((source, i, all) => i === 0 || source !== all[i - 1]);
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  app.rntl.cleanup();
-  log.mockRestore();
-  jest.useRealTimers();
-});
 
 describe('where the web view starts', () => {
   const site = { uri: siteUrl };
@@ -98,7 +59,7 @@ describe('where the web view starts', () => {
   });
 
   it('a release bundle of a development build without an address opens the placeholder', async () => {
-    app = await showApp({}, { dev: false });
+    app = await showApp({}, { release: true });
     expect(app.webViews.mountedWebView().newSource).toEqual({ uri: placeholderStartUrl });
   });
 });
@@ -145,7 +106,7 @@ describe('the check page', () => {
       code: -2,
       description: 'net::ERR_NAME_NOT_RESOLVED',
     });
-    expect(log).toHaveBeenCalledWith(
+    expect(page.log).toHaveBeenCalledWith(
       `error ${placeholderStartUrl}: -2, net::ERR_NAME_NOT_RESOLVED`,
     );
     expect(app.webViews.mountedWebView().newSource).toMatchObject({ baseUrl: 'about:blank' });
@@ -162,7 +123,7 @@ describe('the check page', () => {
     await fire('onRenderProcessGone', { didCrash: false });
     expect(app.webViews.nativeWebViews).toHaveLength(2);
     expect(app.webViews.mountedWebView().newSource).toEqual(checkPageSource);
-    expect(log).toHaveBeenLastCalledWith(
+    expect(page.log).toHaveBeenLastCalledWith(
       `web view: renderer gone (killed), reloading ${placeholderStartUrl}`,
     );
   });

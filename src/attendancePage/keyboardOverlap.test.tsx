@@ -5,14 +5,14 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import {
   expectOneUndisturbedWebView,
   nextReading,
-  setUpAttendancePage,
+  attendancePageEachTest,
 } from '../testing/attendancePage';
-import { reading } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
 import { testStartUrl as startUrl } from '../testing/testSettings';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
-const phone = setUpAttendancePage();
+const phone = attendancePageEachTest();
 const showPage = phone.show;
 const warningShown = phone.warningShown;
 
@@ -61,7 +61,7 @@ describe('the soft keyboard', () => {
   }
 
   async function showSite() {
-    await showPage([reading(false), reading(false)]);
+    await showPage({ readings: [reading(false), reading(false)] });
     await nextReading();
     layOutArea(fullHeightArea);
   }
@@ -133,7 +133,7 @@ describe('the soft keyboard', () => {
   });
 
   it('stops listening when the warning replaces the site', async () => {
-    await showPage([reading(false), reading(true), reading(false)]);
+    await showPage({ readings: [reading(false), reading(true), reading(false)] });
     const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidShow');
     await nextReading();
     const withSite = listeners();

@@ -4,19 +4,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { accessPhoneEachTest, showPage } from '../testing/locationAccessPage';
-import { contrast, over, rgbOf } from '../testing/contrast';
-import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/pageLayout';
-import { positionWatches, reading, statusSays } from '../testing/platformMocks';
+import { attendancePageEachTest } from '../testing/attendancePage';
+import { contrast, over, rgbOf } from '../testing/layout/contrast';
+import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
+import { reading } from '../testing/platformFakes';
+import { positionWatches, statusSays } from '../testing/platformMocks';
 import { advance } from '../testing/timers';
-import { minTouchSize } from '../location/AccessButton';
-import { readableWidth } from '../location/LocationNotice';
+import { minTouchSize } from './AccessButton';
+import { readableWidth } from './LocationNotice';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-accessPhoneEachTest();
+const { show: showPage } = attendancePageEachTest();
 
 const phone = { width: 360, height: 640, insets: { top: 24, right: 0, bottom: 16, left: 0 } };
 const fontScales = [1, 1.3, 1.6, 2];

@@ -1,13 +1,8 @@
 import { fakeHandle } from '../testing/webViewHandle';
 import { grantGeolocation, grantResources, logHttpError } from './webViewHandlers';
+import { recordLogLines } from '../testing/recordLogLines';
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const log = recordLogLines();
 
 describe('device access for web pages', () => {
   it.each([
@@ -75,6 +70,6 @@ describe('log lines', () => {
     ],
   ])('writes HTTP errors: %j', async (failure, line) => {
     await logHttpError(fakeHandle(), failure);
-    expect(log).toHaveBeenCalledWith(line);
+    expect(log.spy).toHaveBeenCalledWith(line);
   });
 });

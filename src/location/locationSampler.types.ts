@@ -1,15 +1,19 @@
-// The location-integrity sampler: what the attendance page has of it, and what it keeps while it
-// runs.
-import type { NativeEventSubscription } from 'react-native';
+// The location-integrity sampler: what the attendance page has of it, what it keeps while it
+// runs, and what its parts share.
+import type * as Location from 'expo-location';
+import type { AppState, NativeEventSubscription } from 'react-native';
 
-import type { AccessBlocker, LocationAccess } from './access';
-import type { PositionSample, SampleListener } from './positionSample';
+import type { AccessBlocker, LocationAccess, StatusCalls } from './access';
+import type { AccessTracker } from './accessTracker';
+import type { PositionSample, SampleListener, SampleStream } from './positionSample';
+import type { ReadingGapLog } from './readingGapLog';
 
 export type LocationSampler = {
   /** Starts sampling once a period; the first record is one period away. Later calls change
    *  nothing until the sampler is stopped. */
   start: (periodMs: number) => void;
-  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers front. */
+  /** Ends sampling: the timer, the watch and the app-state listener go; subscribers stay, and
+   *  hear again once the sampler is started anew. */
   stop: () => void;
   /** Delivers every record published from now on (no backlog); returns the way to stop. */
   subscribe: (listener: SampleListener) => () => void;
@@ -22,6 +26,14 @@ export type LocationSampler = {
   subscribeToAccess: (listener: () => void) => () => void;
   /** Reads the access again now, as after the user has answered a dialog. */
   recheck: () => void;
+};
+
+/** What the sampler needs of the platform; only types come from the libraries. */
+export type SamplerPlatform = {
+  location: StatusCalls &
+    Pick<typeof Location, 'Accuracy' | 'watchPositionAsync' | 'getCurrentPositionAsync'>;
+  appState: Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+  now: () => number;
 };
 
 type Fix = { sample: PositionSample; receivedAt: number };
@@ -44,4 +56,18 @@ export type SamplingRun = {
   appStateListener: NativeEventSubscription;
   /** Absent while the app is away. */
   inFront?: InFront;
+};
+
+/** What the run, the watch, the one-shot read and the tick share. */
+export type SamplerParts = {
+  location: SamplerPlatform['location'];
+  now: () => number;
+  accuracy: Location.Accuracy;
+  tracker: AccessTracker;
+  samples: SampleStream;
+  gaps: ReadingGapLog;
+  /** The run under way; undefined before a start and after a stop. */
+  running: () => SamplingRun | undefined;
+  /** Sampling waits while the permission is refused or the switch is off. */
+  paused: () => boolean;
 };

@@ -22,8 +22,13 @@ function textOf(value: number | null | undefined): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
 
+export type SampleStream = {
+  subscribe: (listener: SampleListener) => () => void;
+  publish: (sample: PositionSample) => void;
+};
+
 /** Records to any number of subscribers, each from the moment it subscribed (no backlog). */
-export function createSampleStream() {
+export function createSampleStream(): SampleStream {
   const listeners = new Set<SampleListener>();
   return {
     subscribe(listener: SampleListener): () => void {

@@ -1,5 +1,6 @@
 // The sampler and the location access: paused while it is missing, and told to the page.
-import { deferred, locationPermission, reading, statusSays } from '../testing/platformMocks';
+import { deferred, locationPermission, reading } from '../testing/platformFakes';
+import { statusSays } from '../testing/platformMocks';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 

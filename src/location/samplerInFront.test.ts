@@ -1,5 +1,5 @@
 // The sampler while the app is in front: one watch, and its freshest fix once a period.
-import { deferred, highAccuracy, reading } from '../testing/platformMocks';
+import { deferred, highAccuracy, reading } from '../testing/platformFakes';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 

@@ -1,5 +1,5 @@
 // The sampler's log in a steady state: a few lines, whatever the platform does.
-import { reading } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 

@@ -1,5 +1,5 @@
 // Stopping the sampler, and starting it again.
-import { reading } from '../testing/platformMocks';
+import { reading } from '../testing/platformFakes';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 

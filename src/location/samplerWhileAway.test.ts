@@ -1,5 +1,5 @@
 // The sampler while the app is away, and on its return.
-import { deferred, highAccuracy, reading } from '../testing/platformMocks';
+import { deferred, highAccuracy, reading } from '../testing/platformFakes';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 

@@ -3,15 +3,16 @@ import { Linking } from 'react-native';
 import type { NavigationRequest } from '../webView';
 import { fakeHandle } from '../testing/webViewHandle';
 import { createNavigationPolicy } from './decideNavigation';
+import { recordLogLines } from '../testing/recordLogLines';
 
 const cancel = 0;
 const allow = 1;
 
+recordLogLines();
 let open: jest.SpyInstance;
 
 beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

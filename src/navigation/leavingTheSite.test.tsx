@@ -4,11 +4,18 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { mountedWebView, nativeModule, nativeWebViews } from '../testing/nativeWebView';
-import { navigate, recordLogLines, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import {
+  navigate,
+  freshWebViewsEachTest,
+  showSiteWebView,
+  testStartUrl,
+} from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const answerNavigation = nativeModule.default.shouldStartLoadWithLockIdentifier;
+freshWebViewsEachTest();
 const log = recordLogLines();
 
 let open: jest.SpyInstance;

@@ -3,20 +3,24 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { mountedWebView, nativeModule, nativeWebViews } from '../testing/nativeWebView';
-import { navigate, showSiteWebView, testStartUrl } from '../testing/siteWebView';
+import {
+  freshWebViewsEachTest,
+  navigate,
+  showSiteWebView,
+  testStartUrl,
+} from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
 const answerNavigation = nativeModule.default.shouldStartLoadWithLockIdentifier;
 
-let log: jest.SpyInstance;
+freshWebViewsEachTest();
+const log = recordLogLines();
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  nativeWebViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // As on Android 11+ for every scheme the manifest does not list: the app must not rely on it.
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -76,7 +80,7 @@ describe('leaving the site', () => {
     showSiteWebView();
     await navigate(url, tapped);
     expect(outcome()).toEqual({ opened: [address], shown: testStartUrl });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
 
     // Neither the app nor a store is on the phone.
     jest.clearAllMocks();
@@ -86,7 +90,7 @@ describe('leaving the site', () => {
       opened: to ? [address] : [address, store],
       shown: to ?? testStartUrl,
     });
-    expect(log.mock.calls).toEqual(
+    expect(log.spy.mock.calls).toEqual(
       to ? [] : [[`navigation: no app opens ${url}, staying on the page`]],
     );
 
@@ -101,7 +105,7 @@ describe('leaving the site', () => {
       opened: to ? [address] : [address, store],
       shown: to ?? testStartUrl,
     });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
   });
 
   // Files and content of the phone, the web's local data, addresses that name an app, and the
@@ -135,7 +139,7 @@ describe('leaving the site', () => {
     const id = await navigate(url, tapped);
     expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
     expect(outcome()).toEqual({ opened: [], shown: testStartUrl });
-    expect(log.mock.calls).toEqual([
+    expect(log.spy.mock.calls).toEqual([
       [`navigation: ${url} is not handed to another app, staying on the page`],
     ]);
   });
@@ -146,7 +150,7 @@ describe('leaving the site', () => {
       showSiteWebView();
       await navigate(withFallback(url), tapped);
       expect(outcome()).toEqual({ opened: [], shown: fallback });
-      expect(log).not.toHaveBeenCalled();
+      expect(log.spy).not.toHaveBeenCalled();
     },
   );
 });
@@ -191,7 +195,7 @@ describe('navigation', () => {
     showSiteWebView();
     await staysOnSite(url);
     expect(open.mock.calls.map(([address]) => address)).toEqual(tried);
-    expect(log.mock.calls).toEqual([[`navigation: no app opens ${url}, staying on the page`]]);
+    expect(log.spy.mock.calls).toEqual([[`navigation: no app opens ${url}, staying on the page`]]);
   });
 
   it('hands an intent link that Android finds malformed to no app, nor to its fallback', async () => {
@@ -199,7 +203,7 @@ describe('navigation', () => {
     showSiteWebView();
     await staysOnSite(url);
     expect(open).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([
+    expect(log.spy.mock.calls).toEqual([
       [`navigation: ${url} is not handed to another app, staying on the page`],
     ]);
   });
@@ -214,7 +218,7 @@ describe('navigation', () => {
       'foo://x\nHTTP error https://absen.example.com/: 500, forged',
       reason === 'no app opens' ? tapped : scripted,
     );
-    const [[line]] = log.mock.calls;
+    const [[line]] = log.spy.mock.calls;
     expect(line).toMatch(
       /^navigation: (no app opens )?foo:\/\/x\\nHTTP error https:\/\/absen.example.com\/: 500, forged/,
     );
@@ -243,6 +247,6 @@ describe('navigation', () => {
       process.off('unhandledRejection', unhandled);
     }
     expect(unhandled).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([['navigation: no app opens geo:0,0, staying on the page']]);
+    expect(log.spy.mock.calls).toEqual([['navigation: no app opens geo:0,0, staying on the page']]);
   });
 });

@@ -3,14 +3,9 @@ import { testStartUrl } from '../testing/testSettings';
 import { showOfflinePage } from './offlineHandlers';
 import { offlinePage } from './offlinePage';
 import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
+import { recordLogLines } from '../testing/recordLogLines';
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const log = recordLogLines();
 
 describe('showOfflinePage', () => {
   it('keeps what the network sends within one line and 1000 characters a value', async () => {
@@ -19,7 +14,7 @@ describe('showOfflinePage', () => {
       code: -2,
       description: 'offline\n{message: forged, messageLevel: 1}',
     });
-    expect(log).toHaveBeenCalledWith(
+    expect(log.spy).toHaveBeenCalledWith(
       `error https://absen.example.com/${'a'.repeat(974)}…[1026 characters cut]: -2, ` +
         'offline\\n{message: forged, messageLevel: 1}',
     );
@@ -32,7 +27,9 @@ describe('showOfflinePage', () => {
       code: -2,
       description: 'net::ERR_INTERNET_DISCONNECTED',
     });
-    expect(log).toHaveBeenCalledWith(`error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`);
+    expect(log.spy).toHaveBeenCalledWith(
+      `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
+    );
     expect(handle.loadHtmlString).toHaveBeenCalledWith(
       offlinePage(runnerGameStylesheet, runnerGameMarkup),
     );
@@ -44,6 +41,6 @@ describe('showOfflinePage', () => {
       code: -6,
       description: 'net::ERR_CONNECTION_REFUSED',
     });
-    expect(log).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
+    expect(log.spy).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
   });
 });

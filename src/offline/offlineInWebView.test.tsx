@@ -2,7 +2,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
-import { fire, showSiteWebView, testStartUrl, recordLogLines } from '../testing/siteWebView';
+import { fire, showSiteWebView, testStartUrl, freshWebViewsEachTest } from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 import { certificateNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { offlineRetryMessage } from './offlineRetry';
@@ -10,6 +11,7 @@ import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runne
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
+freshWebViewsEachTest();
 const log = recordLogLines();
 
 describe('load failures and the offline page', () => {

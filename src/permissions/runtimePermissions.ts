@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { PERMISSIONS, RESULTS, request, type PermissionStatus } from 'react-native-permissions';
 
 import type { LocationPermission } from '../location/access';
-import { askForLocation } from '../location/permission';
+import { askForLocation } from '../location/askForLocation';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';
 

@@ -5,7 +5,9 @@ import {
   type PositionSample,
   type SamplerPlatform,
 } from '../location/createLocationSampler';
-import { appState, expoLocation, positionWatches } from './platformMocks';
+import { appState } from './platformFakes';
+import { recordLogLines } from './recordLogLines';
+import { expoLocation, positionWatches } from './platformMocks';
 import { advance } from './timers';
 
 export function samplerPlatform() {
@@ -30,17 +32,17 @@ export type SamplerTest = ReturnType<typeof samplerPlatform> & {
  */
 export function samplerEachTest() {
   let current: SamplerTest;
+  const log = recordLogLines();
 
   beforeEach(() => {
     jest.useFakeTimers();
     const fakes = samplerPlatform();
     const sampler = createLocationSampler(fakes.platform);
-    current = { ...fakes, sampler, log: jest.spyOn(console, 'log').mockImplementation(() => {}) };
+    current = { ...fakes, sampler, log: log.spy };
   });
 
   afterEach(() => {
     current.sampler.stop();
-    current.log.mockRestore();
     jest.useRealTimers();
   });
 

@@ -3,18 +3,30 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
+import { offlinePage } from '../offline/offlinePage';
+import { offlineRetryMessage } from '../offline/offlineRetry';
+import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 import { testSiteOrigin, testStartUrl } from './testSettings';
 
 export { testSiteOrigin, testStartUrl };
 
+/** The page's handlers, made as the page makes them for each web view. */
+export const siteHandlers = createWebViewHandlers;
+
+/** What the page's handlers show in place of the site when it cannot be shown. */
+export const offlinePageSource = {
+  html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+  baseUrl: 'about:blank',
+};
+
 /** The site's web view with the page's handlers, or with some of them replaced. */
 export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
   return render(
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
-      handlers={{ ...createWebViewHandlers(), ...replaced }}
+      handlers={{ ...siteHandlers(), ...replaced }}
       trustedOrigins={[testSiteOrigin]}
     />,
   );
@@ -27,6 +39,9 @@ export async function fire(prop: string, payload: object) {
   });
 }
 
+/** The offline page's retry button, as the page posts it. */
+export const tapRetry = () => fire('onMessage', { data: offlineRetryMessage });
+
 /** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {
   // Each navigation waits on a lock of its own.
@@ -35,20 +50,10 @@ export async function navigate(url: string, fields: object = { isTopFrame: true 
   return lockIdentifier;
 }
 
-/**
- * Registers a fresh start for each test of the file: no web views, no mock calls, and the log
- * (console.log) recorded instead of written: `spy` is the test's spy, `lines()` what it logged.
- */
-export function recordLogLines() {
-  const log = {
-    spy: undefined as unknown as jest.SpyInstance,
-    lines: () => log.spy.mock.calls.map(([line]) => line as string),
-  };
+/** Registers a fresh start for each test of the file: no web views and no mock calls. */
+export function freshWebViewsEachTest() {
   beforeEach(() => {
     jest.clearAllMocks();
     nativeWebViews.length = 0;
-    log.spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.spy.mockRestore());
-  return log;
 }

@@ -4,6 +4,7 @@ import {
   readConsoleMessage,
   type ConsoleEnvelope,
 } from './consoleBridge';
+import { recordLogLines } from '../testing/recordLogLines';
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ __attendanceConsole: 1, ...fields });
@@ -102,14 +103,12 @@ describe('consoleMessageText', () => {
 });
 
 describe('openConsoleChannel', () => {
-  let log: jest.SpyInstance;
+  const log = recordLogLines();
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();
-    log.mockRestore();
   });
 
   const data = (n: number) => envelope({ level: 1, message: `m${n}` });
@@ -122,20 +121,20 @@ describe('openConsoleChannel', () => {
     channel.receive('{"type":"site-own-message"}');
     expect(write).toHaveBeenCalledTimes(50);
     expect(write).toHaveBeenLastCalledWith({ message: 'm49', messageLevel: 1 });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.spy).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(1000);
-    expect(log.mock.calls).toEqual([[dropLine(4950)]]);
+    expect(log.spy.mock.calls).toEqual([[dropLine(4950)]]);
 
     // The next second lets 50 more through; nothing more was dropped, so nothing is reported.
     for (let n = 0; n < 60; n++) channel.receive(data(n));
     expect(write).toHaveBeenCalledTimes(100);
     jest.advanceTimersByTime(999);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.spy).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
-    expect(log).toHaveBeenLastCalledWith(dropLine(10));
+    expect(log.spy).toHaveBeenLastCalledWith(dropLine(10));
     jest.advanceTimersByTime(5000);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.spy).toHaveBeenCalledTimes(2);
   });
 
   it('holds to 50 in any one second, across the turn of a second too', () => {
@@ -152,9 +151,9 @@ describe('openConsoleChannel', () => {
       expect(passedAt.filter((t) => t >= start && t < start + 1000).length).toBeLessThanOrEqual(50);
     }
     expect(passedAt.length).toBeGreaterThanOrEqual(250);
-    expect(log.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(log.spy.mock.calls.length).toBeLessThanOrEqual(5);
     channel.close();
-    const dropped = log.mock.calls.map(([line]) => Number(/(\d+) messages/.exec(line)?.[1]));
+    const dropped = log.spy.mock.calls.map(([line]) => Number(/(\d+) messages/.exec(line)?.[1]));
     expect(passedAt.length + dropped.reduce((a, b) => a + b, 0)).toBe(1000);
   });
 
@@ -162,8 +161,8 @@ describe('openConsoleChannel', () => {
     const channel = openConsoleChannel(() => {});
     for (let n = 0; n < 53; n++) channel.receive(data(n));
     channel.close();
-    expect(log.mock.calls).toEqual([[dropLine(3)]]);
+    expect(log.spy.mock.calls).toEqual([[dropLine(3)]]);
     jest.advanceTimersByTime(2000);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.spy).toHaveBeenCalledTimes(1);
   });
 });

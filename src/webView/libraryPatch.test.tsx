@@ -11,7 +11,7 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { deferred } from '../testing/platformMocks';
+import { deferred } from '../testing/platformFakes';
 import { fire } from '../testing/siteWebView';
 import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';

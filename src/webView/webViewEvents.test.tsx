@@ -15,11 +15,13 @@ import {
   showSiteWebView,
   testSiteOrigin,
   testStartUrl,
-  recordLogLines,
+  freshWebViewsEachTest,
 } from '../testing/siteWebView';
+import { recordLogLines } from '../testing/recordLogLines';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
+freshWebViewsEachTest();
 const log = recordLogLines();
 
 describe('settings', () => {

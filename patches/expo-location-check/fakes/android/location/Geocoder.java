@@ -1,0 +1,5 @@
+package android.location;
+
+public final class Geocoder {
+  public static boolean isPresent() { return false; }
+}

@@ -1,0 +1,36 @@
+package android.location;
+
+/** A fix: its provider, whether a mock provider gave it, and a name that scenarios follow it by. */
+public class Location {
+  private final String provider;
+  private final boolean mocked;
+  public final String name;
+
+  public Location(String provider) { this(provider, provider, false); }
+
+  public Location(String provider, String name, boolean mocked) {
+    this.provider = provider;
+    this.name = name;
+    this.mocked = mocked;
+  }
+
+  public String getProvider() { return provider; }
+
+  public boolean isFromMockProvider() { return mocked; }
+
+  public double getLatitude() { return -6.2; }
+
+  public double getLongitude() { return 106.8; }
+
+  public double getAltitude() { return 0; }
+
+  public float getAccuracy() { return 5; }
+
+  public float getVerticalAccuracyMeters() { return 5; }
+
+  public float getBearing() { return 0; }
+
+  public float getSpeed() { return 0; }
+
+  public long getTime() { return 0; }
+}

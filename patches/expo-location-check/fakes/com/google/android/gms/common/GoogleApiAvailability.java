@@ -1,0 +1,13 @@
+package com.google.android.gms.common;
+
+import android.content.Context;
+
+/** What Play services answer: a scenario sets it. */
+public class GoogleApiAvailability {
+  private static final GoogleApiAvailability INSTANCE = new GoogleApiAvailability();
+  public static int answer = ConnectionResult.SUCCESS;
+
+  public static GoogleApiAvailability getInstance() { return INSTANCE; }
+
+  public int isGooglePlayServicesAvailable(Context context) { return answer; }
+}

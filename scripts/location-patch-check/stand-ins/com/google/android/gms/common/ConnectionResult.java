@@ -1,4 +1,0 @@
-package com.google.android.gms.common;
-public final class ConnectionResult {
-  public static final int SUCCESS = 0;
-}

@@ -1,8 +1,0 @@
-package expo.modules.location
-
-// The one member of the module that the fallback source uses.
-class LocationModule {
-  companion object {
-    internal val TAG = "LocationModule"
-  }
-}

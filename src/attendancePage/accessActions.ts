@@ -1,0 +1,51 @@
+// What the location prompts' buttons do: ask for access, for a precise position, for the location
+// switch, or open the settings where only the user can grant what the app may no longer ask for.
+import { Linking, Platform } from 'react-native';
+
+import type { AccessAction } from '../location/access';
+import { askForLocation } from '../location/askForLocation';
+import { locationPlatform } from '../location/locationPlatform';
+import { withDialogSeen } from './withDialogSeen';
+
+type AccessActionRun = { does: string; run: () => Promise<unknown> };
+
+/** Each prompt's action, and what it does in the words of the log. */
+export const accessActions: Record<AccessAction, AccessActionRun> = {
+  permissionDenied: { does: 'ask for location', run: askForLocation },
+  permissionBlocked: { does: 'open the settings', run: openAppSettings },
+  locationOff: { does: 'turn location on', run: turnLocationOn },
+  approximate: { does: 'ask for precise location', run: askForPreciseLocation },
+};
+
+const locationSettings = 'android.settings.LOCATION_SOURCE_SETTINGS';
+
+/** The app's page in the system settings, where a permission refused for good is granted. */
+function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}
+
+/**
+ * Asks to upgrade an approximate position to a precise one (Android 12+ offers it in its dialog).
+ * Once the user has refused the upgrade, Android answers at once without a dialog, and only the
+ * settings can grant it: they are opened then.
+ */
+async function askForPreciseLocation(): Promise<void> {
+  const { result, dialogSeen } = await withDialogSeen(askForLocation);
+  if (result.status === 'rejected') throw result.reason;
+  const { status, approximate } = result.value;
+  if (!dialogSeen && (status !== 'granted' || approximate)) await openAppSettings();
+}
+
+/**
+ * Asks the user to switch location on: on Android with Play services' dialog, once; where that
+ * dialog cannot be shown (no Play services), with the system's location settings. iOS lets an
+ * app open only its own settings page.
+ */
+async function turnLocationOn(): Promise<void> {
+  if (Platform.OS !== 'android') return openAppSettings();
+  const { result, dialogSeen } = await withDialogSeen(() =>
+    locationPlatform.location.enableNetworkProviderAsync(),
+  );
+  // Refused in the dialog: the user has answered, nothing more is shown.
+  if (result.status === 'rejected' && !dialogSeen) await Linking.sendIntent(locationSettings);
+}
