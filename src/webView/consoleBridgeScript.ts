@@ -36,7 +36,7 @@ ${consoleValueReaders}
         channel.postMessage('{"${consoleMarker}":1,"off":"' + replaced + '"}');
       }
     } catch (e) {
-      // Not even that can be said.
+      // A broken channel: the console is left as it is all the same.
     }
     return;
   }
