@@ -5,12 +5,14 @@
 #
 #   bash patches/native-scenarios/run.sh          (from the project, after npm ci)
 #
+# NATIVE_CHECK=DIR uses the native check in DIR instead of ../shared/native-check beside the project.
+#
 # Prints the compile check's lines, the harness's own end line, then one line per scenario case; exits 1
 # when the compile fails, a scenario cannot run or a case fails.
 set -euo pipefail
 here=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
 project=$(cd "$here/../.." && pwd)
-check=$project/../shared/native-check
+check=${NATIVE_CHECK:-$project/../shared/native-check}
 [ -f "$check/run.sh" ] && [ -f "$check/harness/run.sh" ] || { echo "no native check at $check"; exit 1; }
 
 work=$(mktemp -d -t native-scenarios.XXXXXX)
