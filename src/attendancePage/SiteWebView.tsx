@@ -3,7 +3,7 @@ import { useState, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isTrusted } from '../settings/runtimeSettings';
+import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView } from '../webView';
 import { useKeyboardOverlap } from './keyboardOverlap';
 import { createWebViewHandlers } from './webViewHandlers';
@@ -22,7 +22,7 @@ export function SiteWebView() {
       edges={webViewAreaEdges}
       style={[styles.fill, { paddingBottom: overlap }]}
     >
-      <EmbeddedWebView start={webViewStart} handlers={handlers} isTrusted={isTrusted} />
+      <EmbeddedWebView start={webViewStart} handlers={handlers} trusted={trusted} />
     </SafeAreaView>
   );
 }

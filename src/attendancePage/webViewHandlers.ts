@@ -3,7 +3,7 @@
 import { createNavigationPolicy } from '../navigation/decideNavigation';
 import { logLines } from '../log/logLines';
 import { onPageMessage, showOfflinePage, showOfflinePageInstead } from '../offline/offlineHandlers';
-import { isTrusted } from '../settings/runtimeSettings';
+import { trusted } from '../settings/runtimeSettings';
 import {
   ResourceAction,
   type GeolocationAnswer,
@@ -18,15 +18,15 @@ export async function grantGeolocation(
   _handle: WebViewHandle,
   origin: string,
 ): Promise<GeolocationAnswer> {
-  const trusted = isTrusted(origin);
-  return { origin, allow: trusted, retain: trusted };
+  const allow = trusted.includes(origin);
+  return { origin, allow, retain: allow };
 }
 
 export async function grantResources(
   _handle: WebViewHandle,
   { origin, resources }: ResourceRequest,
 ): Promise<ResourceAnswer> {
-  return isTrusted(origin)
+  return trusted.includes(origin)
     ? { resources, action: ResourceAction.grant }
     : { resources: [], action: ResourceAction.deny };
 }

@@ -59,8 +59,8 @@ const links = [
   linkItem(
     'WhatsApp (tautan intent)',
     'intent://send?text=Uji%20Absensi#Intent;scheme=whatsapp;package=com.whatsapp;end',
-    'WhatsApp terbuka bila terpasang; bila tidak, halaman ini tetap di sini dan log menulis ' +
-      'satu baris.',
+    'WhatsApp terbuka bila terpasang; bila tidak, halamannya di toko aplikasi; tanpa toko, ' +
+      'halaman ini tetap di sini dan log menulis satu baris.',
   ),
   linkItem(
     'Play Store (intent dengan cadangan)',

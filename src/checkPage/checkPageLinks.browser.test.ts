@@ -75,10 +75,15 @@ inBrowser('the check page in a browser', () => {
 
     it('gives the app intent links that it reads as Android does', () => {
       expect([links[2][1], links[3][1]].map(parseIntentLink)).toEqual([
-        { target: 'whatsapp://send?text=Uji%20Absensi', fallbackUrl: undefined },
+        {
+          target: 'whatsapp://send?text=Uji%20Absensi',
+          fallbackUrl: undefined,
+          packageName: 'com.whatsapp',
+        },
         {
           target: 'market://details?id=com.whatsapp',
           fallbackUrl: 'https://play.google.com/store/apps/details?id=com.whatsapp',
+          packageName: 'com.android.vending',
         },
       ]);
     });

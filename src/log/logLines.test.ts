@@ -19,6 +19,10 @@ describe('a console message', () => {
       { message: '{"data":{"0":0', messageLevel: 1, omitted: 1, uncounted: true },
       '{message: {"data":{"0":0…[more than 1 character cut], messageLevel: 1}',
     ],
+    [
+      { replaced: 'String.prototype.slice' },
+      'console: not heard on this page, which replaced String.prototype.slice before the bridge came',
+    ],
   ])('writes %j as one line', (message, line) => {
     expect(logLines.consoleMessage(message)).toBe(line);
   });

@@ -11,15 +11,18 @@ const address = (url: string | undefined) => (url === undefined ? 'null' : logTe
 const yesNo = (answer: boolean | undefined) =>
   answer === undefined ? 'unknown' : answer ? 'yes' : 'no';
 
-/** A console message as the page's bridge hands it over. */
-type ConsoleEntry = {
-  message: string;
-  messageLevel: number;
-  /** Characters that the page left out. */
-  omitted?: number;
-  /** The page left out more than it counted. */
-  uncounted?: true;
-};
+/** A console message as the page's bridge hands it over, or its word that it left the console
+ *  alone because the page had replaced a built-in (a name the channel has checked) before it. */
+type ConsoleEntry =
+  | {
+      message: string;
+      messageLevel: number;
+      /** Characters that the page left out. */
+      omitted?: number;
+      /** The page left out more than it counted. */
+      uncounted?: true;
+    }
+  | { replaced: string };
 
 export const logLines = {
   // The web view and its pages.
@@ -35,8 +38,10 @@ export const logLines = {
     `web view: could not ${what}: ${errorText(error)}`,
 
   // The site's console, cut with a note of how much was cut.
-  consoleMessage: ({ message, messageLevel, omitted = 0, uncounted }: ConsoleEntry) =>
-    `{message: ${logText(message, maxLogText, omitted, uncounted === true)}, messageLevel: ${messageLevel}}`,
+  consoleMessage: (entry: ConsoleEntry) =>
+    'replaced' in entry
+      ? `console: not heard on this page, which replaced ${entry.replaced} before the bridge came`
+      : `{message: ${logText(entry.message, maxLogText, entry.omitted ?? 0, entry.uncounted === true)}, messageLevel: ${entry.messageLevel}}`,
   consoleDropped: (dropped: number, perSecond: number) =>
     `console: ${dropped} ${dropped === 1 ? 'message' : 'messages'} dropped, more than ${perSecond} a second`,
 

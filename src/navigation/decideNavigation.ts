@@ -5,7 +5,7 @@ import { logLines } from '../log/logLines';
 import { openExternally } from './launcher';
 import { NavigationDecision, type WebViewHandle, type WebViewHandlers } from '../webView';
 import { schemeOf } from '../settings/uri';
-import { destinationOf, inAppSchemes } from './destination';
+import { destinationOf, inAppSchemes, type Destination } from './destination';
 import { createLeaveRule } from './leaveRule';
 
 /**
@@ -23,8 +23,9 @@ export function createNavigationPolicy(now: () => number = () => performance.now
       leaveRule.logStay(logLines.notTapped(url));
       return NavigationDecision.cancel;
     }
-    const { appAddress, fallbackUrl } = destinationOf(url);
-    if (appAddress !== undefined) void handOver(handle, url, appAddress, fallbackUrl);
+    const destination = destinationOf(url);
+    const { appAddress, fallbackUrl } = destination;
+    if (appAddress !== undefined) void handOver(handle, url, { ...destination, appAddress });
     else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
     else leaveRule.logStay(logLines.notHandedOver(url));
     return NavigationDecision.cancel;
@@ -35,16 +36,21 @@ export function createNavigationPolicy(now: () => number = () => performance.now
 /**
  * Opens the address in another app. When none opens it, the web view stays where it is: it
  * cannot show such an address either, and loading it would only put the offline page in place of
- * the site. An intent link without an app goes to its web fallback instead.
+ * the site. An intent link without an app goes to its web fallback instead, or, without one, to
+ * the store's page of the app it names, where the phone has a store that opens such pages:
+ * opening fails without one, as it does for a missing app, so nothing needs asking first.
  */
 async function handOver(
   handle: WebViewHandle,
   url: string,
-  appAddress: string,
-  fallbackUrl: string | undefined,
+  { appAddress, fallbackUrl, storeAddress }: Destination & { appAddress: string },
 ): Promise<void> {
   // Never rejects: a launcher that fails counts as no app opening the address.
   if (await openExternally(appAddress)) return;
-  if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
-  else console.log(logLines.noAppOpens(url));
+  if (fallbackUrl !== undefined) {
+    handle.loadUrl(fallbackUrl);
+    return;
+  }
+  if (storeAddress !== undefined && (await openExternally(storeAddress))) return;
+  console.log(logLines.noAppOpens(url));
 }

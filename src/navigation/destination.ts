@@ -34,15 +34,21 @@ export type Destination = {
   appAddress: string | undefined;
   /** An intent link's web fallback. */
   fallbackUrl: string | undefined;
+  /** The store's page of the app an intent link names, for when that app is not there. */
+  storeAddress: string | undefined;
 };
 
 /** Where an address outside the in-app schemes leads; an intent link is read once, here. */
 export function destinationOf(address: string): Destination {
   if (schemeOf(address) !== 'intent') {
-    return { appAddress: handedOver(address), fallbackUrl: undefined };
+    return { appAddress: handedOver(address), fallbackUrl: undefined, storeAddress: undefined };
   }
   const link = parseIntentLink(address);
-  return { appAddress: handedOver(link?.target), fallbackUrl: link?.fallbackUrl };
+  return {
+    appAddress: handedOver(link?.target),
+    fallbackUrl: link?.fallbackUrl,
+    storeAddress: link?.packageName && `market://details?id=${link.packageName}`,
+  };
 }
 
 function handedOver(address: string | undefined): string | undefined {

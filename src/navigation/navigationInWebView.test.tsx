@@ -68,25 +68,44 @@ describe('leaving the site', () => {
   const chatAddress = 'whatsapp://send/?phone=6281234567890&text=Halo%20HR';
   const chatFallback = 'https://play.google.com/store/apps/details?id=com.whatsapp';
   // As sites link to Google Maps and WhatsApp, tapped: the app that takes the address opens it
-  // (for a web address the system's choice, else the browser); only without one, the fallback.
+  // (for a web address the system's choice, else the browser); only without one, the fallback,
+  // and without a fallback the store's page of the app, where a store opens it.
   it.each([
     ['Maps', maps, mapsAddress, undefined],
     ['Maps', withFallback(maps, mapsFallback), mapsAddress, mapsFallback],
     ['WhatsApp', chat, chatAddress, undefined],
     ['WhatsApp', withFallback(chat, chatFallback), chatAddress, chatFallback],
   ])('opens a %s intent link %s in the app, else its fallback', async (_, url, address, to) => {
+    const store = `market://details?id=${/package=([^;]+)/.exec(url)![1]}`;
     showSiteWebView();
     await navigate(url, tapped);
     expect(outcome()).toEqual({ opened: [address], shown: testStartUrl });
     expect(log.spy).not.toHaveBeenCalled();
 
+    // Neither the app nor a store is on the phone.
     jest.clearAllMocks();
     noApp();
     await navigate(url, tapped);
-    expect(outcome()).toEqual({ opened: [address], shown: to ?? testStartUrl });
+    expect(outcome()).toEqual({
+      opened: to ? [address] : [address, store],
+      shown: to ?? testStartUrl,
+    });
     expect(log.spy.mock.calls).toEqual(
       to ? [] : [[`navigation: no app opens ${url}, staying on the page`]],
     );
+
+    // The app is missing, a store is there.
+    jest.clearAllMocks();
+    open.mockImplementation(async (target: string) => {
+      if (!target.startsWith('market:')) throw new Error('No Activity found to handle Intent');
+      return true;
+    });
+    await navigate(url, tapped);
+    expect(outcome()).toEqual({
+      opened: to ? [address] : [address, store],
+      shown: to ?? testStartUrl,
+    });
+    expect(log.spy).not.toHaveBeenCalled();
   });
 
   // Files and content of the phone, the web's local data, addresses that name an app, and the
@@ -157,16 +176,36 @@ describe('navigation', () => {
     expect(nativeWebViews).toHaveLength(1);
   }
 
+  const noFallback = (to: string) => withFallback('intent://x/#Intent;scheme=s;end', to);
   it.each([
-    ['foo://bar', 'foo://bar'],
-    ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', 'zxing://scan/'],
-    ['intent://x/#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end', 's://x/'],
+    ['foo://bar', ['foo://bar']],
+    [
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+      ['zxing://scan/', 'market://details?id=com.example.scanner'],
+    ],
+    ['intent://x/#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end', ['s://x/']],
+    // Fallbacks that are no address the web view can load count as none.
+    [noFallback('https://'), ['s://x/']],
+    [noFallback('http:'), ['s://x/']],
+    [noFallback('HTTP://@'), ['s://x/']],
+    // Android reads the text after "intent:" as the address when no scheme field names one.
+    ['intent:tel:012345678#Intent;end', ['tel:012345678']],
   ])('stays on the site with a log line when no app opens %s', async (url, tried) => {
     noApp();
     showSiteWebView();
     await staysOnSite(url);
-    expect(open.mock.calls).toEqual([[tried]]);
+    expect(open.mock.calls.map(([address]) => address)).toEqual(tried);
     expect(log.spy.mock.calls).toEqual([[`navigation: no app opens ${url}, staying on the page`]]);
+  });
+
+  it('hands an intent link that Android finds malformed to no app, nor to its fallback', async () => {
+    const url = withFallback('intent://x/#Intent;scheme=whatsapp;i.FOO=0.1;end');
+    showSiteWebView();
+    await staysOnSite(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(log.spy.mock.calls).toEqual([
+      [`navigation: ${url} is not handed to another app, staying on the page`],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { isTrustedOrigin } from './origins';
+import { isTrustedOrigin, trustedOriginsOf } from './origins';
 
 const sameOrigin = (a: string, b: string) => isTrustedOrigin(a, [b]);
 
@@ -34,6 +34,8 @@ describe.each([
     // letter case
     ['HTTPS://ABSEN.Example.COM', trusted, true],
     ['https://Absen.Example.com:8443/x', 'https://absen.example.com:8443', true],
+    // a host that the browser decodes
+    ['https://%61bsen.example.com', trusted, true],
     // default ports
     ['https://absen.example.com:443', trusted, true],
     ['http://absen.example.com', 'http://absen.example.com:80', true],
@@ -72,4 +74,16 @@ describe.each([
     expect(sameOrigin('null', 'null')).toBe(false);
     expect(sameOrigin('foo://absen.example.com', 'foo://absen.example.com')).toBe(false);
   });
+});
+
+it('writes the trusted origins as the web view takes them for its origin rules', () => {
+  expect(
+    trustedOriginsOf([
+      'HTTPS://Absen.Example.com:443',
+      'https://absen.example.com',
+      'https://[2001:DB8:0:0::1]:8443',
+      'https://user@absen.example.com',
+      'not an origin',
+    ]).canonical,
+  ).toEqual(['https://absen.example.com', 'https://[2001:db8::1]:8443']);
 });

@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 
 import { checkBuildSettings, type BuildSettings } from './buildSettings';
-import { trustedOriginMatcher } from './origins';
+import { trustedOriginsOf } from './origins';
 
 function readSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
@@ -16,6 +16,5 @@ function readSettings(): BuildSettings {
 
 export const { startUrl, trustedOrigins }: BuildSettings = readSettings();
 
-/** Whether an origin is one of trustedOrigins: made once, for the page's handlers and its web
- *  view alike. */
-export const isTrusted = trustedOriginMatcher(trustedOrigins);
+/** Made once, for the page's handlers and its web view alike. */
+export const trusted = trustedOriginsOf(trustedOrigins);

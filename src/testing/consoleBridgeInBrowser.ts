@@ -1,6 +1,11 @@
 // The console bridge in a headless Chromium, installed as the web view installs it: before the
 // page's own scripts, beside a message channel like the web view's that records each post.
-import { consoleBridgeScript, readConsoleMessage } from '../webView/consoleBridge';
+import {
+  consoleBridgeScript,
+  readConsoleMessage,
+  type BridgeOff,
+  type ConsoleMessage,
+} from '../webView/consoleBridge';
 import { startBrowser } from './browser';
 
 type Options = {
@@ -48,7 +53,7 @@ export function startConsoleBridgePage() {
     /** The envelopes posted since the last call, as the app reads them. */
     const posted = async () =>
       (await page.evaluate(() => (window as unknown as BridgeWindow).__posted.splice(0))).map(
-        readConsoleMessage,
+        (data) => readConsoleMessage(data) as Partial<ConsoleMessage & BridgeOff> | undefined,
       );
     return { page, printed, posted };
   }

@@ -6,7 +6,7 @@ import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
-import { isTrusted } from '../settings/runtimeSettings';
+import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
 import { testStartUrl } from './testSettings';
@@ -28,7 +28,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
     <EmbeddedWebView
       start={{ uri: testStartUrl }}
       handlers={{ ...siteHandlers(), ...replaced }}
-      isTrusted={isTrusted}
+      trusted={trusted}
     />,
   );
 }

@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import type { TrustedOrigins } from '../settings/origins';
 import { consoleBridgeScript } from './consoleBridge';
 import { useLoadProgress } from './loadProgress';
 import { ProgressLine } from './ProgressLine';
@@ -16,8 +17,8 @@ type EmbeddedWebViewProps = {
   /** What the view shows first, and again when its handlers ask for the start. */
   start: WebViewSource;
   handlers: WebViewHandlers;
-  /** Whether frames of an origin write console lines to the log. */
-  isTrusted: (origin: string) => boolean;
+  /** The frames whose console lines reach the log. */
+  trusted: TrustedOrigins;
 };
 
 const settings = webViewSettingProps();
@@ -29,10 +30,10 @@ const settings = webViewSettingProps();
 export const EmbeddedWebView = memo(function EmbeddedWebView({
   start,
   handlers,
-  isTrusted,
+  trusted,
 }: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
-  const { key, source, handle, back, events } = useWebViewEvents(start, handlers, isTrusted);
+  const { key, source, handle, back, events } = useWebViewEvents(start, handlers, trusted);
   useBackToSite(back, webView);
   const permissionEvents = usePermissionPrompts(webView, handle, handlers);
   const { progress, progressEvents } = useLoadProgress(key, handle);
@@ -53,6 +54,9 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
         // foreign schemes to other apps itself and block about:, data: and javascript:.
         originWhitelist={everyOrigin}
         injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+        // Android: before the page's own scripts, in the trusted frames only, where the web view
+        // can; elsewhere the library injects it into the top frame as the page starts.
+        injectedJavaScriptBeforeContentLoadedOrigins={trusted.canonical}
       />
       <ProgressLine progress={progress} />
     </View>

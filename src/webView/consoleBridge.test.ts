@@ -1,11 +1,11 @@
-import { openConsoleChannel, readConsoleMessage, type ConsoleMessage } from './consoleBridge';
+import { openConsoleChannel, readConsoleMessage, type ConsoleEnvelope } from './consoleBridge';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ __attendanceConsole: 1, ...fields });
 
 describe('readConsoleMessage', () => {
-  it.each<[string, unknown, ConsoleMessage | undefined]>([
+  it.each<[string, unknown, ConsoleEnvelope | undefined]>([
     [
       'a well-formed message',
       envelope({ level: 2, message: 'Ready' }),
@@ -46,12 +46,24 @@ describe('readConsoleMessage', () => {
       envelope({ message: 'x', uncounted: true }),
       { message: 'x', messageLevel: 1 },
     ],
-    ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleMessage] => [
+    ...['-5', -5, 1.5, 1e300].map((omitted): [string, unknown, ConsoleEnvelope] => [
       `a count left out of ${omitted}`,
       envelope({ message: 'x', omitted }),
       { message: 'x', messageLevel: 1 },
     ]),
     ['oversized data', envelope({ level: 1, message: 'x'.repeat(8_000) }), undefined],
+    [
+      'word that the bridge is off',
+      envelope({ off: 'Function.prototype.apply' }),
+      { replaced: 'Function.prototype.apply' },
+    ],
+    // The page can post that word itself: only a built-in's name is taken.
+    ['an off naming no built-in', envelope({ off: 'apply\nHTTP error x: 500' }), undefined],
+    [
+      'an off that is not text',
+      envelope({ off: 1, message: 'x' }),
+      { message: 'x', messageLevel: 1 },
+    ],
   ])('reads %s', (_case, data, expected) => {
     expect(readConsoleMessage(data)).toEqual(expected);
   });

@@ -14,6 +14,15 @@ export type ConsoleMessage = {
   uncounted?: true;
 };
 
+/** The bridge left the page's console alone: the page had replaced `replaced` before it came. */
+export type BridgeOff = { replaced: string };
+
+/** What the page's script sends: a console message, or word that it is off. */
+export type ConsoleEnvelope = ConsoleMessage | BridgeOff;
+
+/** A built-in's name as the script gives it (Function.prototype.apply); anything else is not. */
+const builtInName = /^[A-Za-z]+(\.[A-Za-z]+){0,2}$/;
+
 /** Longest envelope we read; anything longer is dropped without parsing. */
 const maxData = 8_000;
 /** At most this many console lines reach the log in any one second. */
@@ -23,7 +32,7 @@ export const consoleLinesPerSecond = 50;
  * Reads one message of the web view's message channel; undefined for anything
  * that is not a well-formed bridge message. Never throws.
  */
-export function readConsoleMessage(data: unknown): ConsoleMessage | undefined {
+export function readConsoleMessage(data: unknown): ConsoleEnvelope | undefined {
   if (typeof data !== 'string' || data.length > maxData || !data.includes(marker)) {
     return undefined;
   }
@@ -34,8 +43,17 @@ export function readConsoleMessage(data: unknown): ConsoleMessage | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { [marker]: mark, level, message, omitted, uncounted } = parsed as Record<string, unknown>;
-  if (mark !== 1 || typeof message !== 'string') return undefined;
+  const {
+    [marker]: mark,
+    level,
+    message,
+    omitted,
+    uncounted,
+    off,
+  } = parsed as Record<string, unknown>;
+  if (mark !== 1) return undefined;
+  if (typeof off === 'string') return builtInName.test(off) ? { replaced: off } : undefined;
+  if (typeof message !== 'string') return undefined;
   const known = typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= 4;
   const cut = Number.isSafeInteger(omitted) && (omitted as number) > 0;
   return {
@@ -61,7 +79,7 @@ export type ConsoleChannel = {
  * `consoleLinesPerSecond` in any one second. Past that they are counted and dropped, never
  * kept, and one line a second tells how many were dropped.
  */
-export function openConsoleChannel(write: (message: ConsoleMessage) => void): ConsoleChannel {
+export function openConsoleChannel(write: (message: ConsoleEnvelope) => void): ConsoleChannel {
   // When the latest lines were let through, oldest first: a fixed ring, whatever the page does.
   const passed: number[] = [];
   let oldest = 0;

@@ -160,6 +160,14 @@ inBrowser('what the bridge adds to a console call', () => {
       },
     ],
     [
+      // Writing all its digits alone takes a fifth of a second.
+      'a bigint of 1.26 million digits',
+      {
+        value: () => BigInt(7) ** BigInt(1_490_000),
+        message: /^1[0-9]{999}$/,
+      },
+    ],
+    [
       'a 1280×720 ImageData',
       { value: () => new ImageData(1280, 720), message: /^\{"data":\{"0":0,"1":0,/ },
     ],
@@ -168,8 +176,10 @@ inBrowser('what the bridge adds to a console call', () => {
     const added: number[] = [];
     const engine: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const value = await page.evaluateHandle(row.value);
-      const timing = await page.evaluate((value) => {
+      // Kept in a box in the page: a handle cannot hold a bigint.
+      const box = await page.evaluateHandle(`({ value: (${row.value.toString()})() })`);
+      const timing = await page.evaluate((box) => {
+        const { value } = box as { value: unknown };
         const w = window as unknown as CostWindow;
         w.__ran = [];
         w.__traps = { ownKeys: 0, reads: 0 };
@@ -181,7 +191,7 @@ inBrowser('what the bridge adds to a console call', () => {
         const { listedAt, nextReadAt } = w.__traps;
         const listing = listedAt && nextReadAt ? nextReadAt - listedAt : 0;
         return { took, listing, ran: w.__ran, traps: w.__traps, printed: w.__printed };
-      }, value);
+      }, box);
       expect(timing.ran).toEqual([]);
       expect(timing.traps.ownKeys).toBeLessThanOrEqual(1);
       expect(timing.traps.reads).toBeLessThanOrEqual(1_000);
@@ -192,7 +202,7 @@ inBrowser('what the bridge adds to a console call', () => {
       );
       added.push(timing.took);
       engine.push(row.listedByEngine ? timing.listing : 0);
-      await value.dispose();
+      await box.dispose();
     }
     // The median of the runs less the engine's part in each, so that one hiccup of a busy
     // machine does not count.

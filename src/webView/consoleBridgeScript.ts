@@ -18,22 +18,33 @@ const maxReads = 1_000;
  * line to a budget of `maxConsoleMessage` characters and stops there: what does not fit is
  * counted where its length is known at no cost (text), and marked `uncounted` where it is not.
  * It reads the page's values without running any of the page's code (see consoleValueReaders),
- * and every function it calls is taken when it installs, so a page that replaces
- * `JSON.stringify`, `Object.keys`, `String.prototype.slice` or `Function.prototype.call` changes
- * nothing here.
+ * and every function it calls is the engine's own, taken when it installs, so a page that
+ * replaces `JSON.stringify`, `Object.keys`, `String.prototype.slice` or `Function.prototype.call`
+ * after it changes nothing here. Where the page replaced one of them before, the script leaves
+ * the console as it is and says so in one envelope: `{"__attendanceConsole":1,"off":NAME}`.
  */
 export const consoleBridgeScript = `(function () {
   var w = window;
   var c = w.console;
   if (!c || w.${consoleMarker}Installed) return;
+${consoleValueReaders}
+  var replaced = takeEngine();
+  if (replaced) {
+    try {
+      var channel = w.ReactNativeWebView;
+      if (channel && typeof channel.postMessage === 'function') {
+        channel.postMessage('{"${consoleMarker}":1,"off":"' + replaced + '"}');
+      }
+    } catch (e) {
+      // A broken channel: the console is left as it is all the same.
+    }
+    return;
+  }
   try {
-    Object.defineProperty(w, '${consoleMarker}Installed', { __proto__: null, value: true });
+    defineProperty(w, '${consoleMarker}Installed', { __proto__: null, value: true });
   } catch (e) {
     return;
   }
-${consoleValueReaders}
-  var later = typeof w.queueMicrotask === 'function' ? method(w.queueMicrotask) : undefined;
-  var RangeErrorProto = RangeError.prototype;
   var levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
   var full = {};
   var posting = false;
@@ -103,7 +114,8 @@ ${consoleValueReaders}
     if (type === 'string') return put(quote(v, room));
     if (type === 'number') return put(v === v && v !== 1 / 0 && v !== -1 / 0 ? Str(v) : 'null');
     if (type === 'boolean') return put(v ? 'true' : 'false');
-    if (type === 'bigint' || type === 'symbol') return put(quote(primitive(v), room));
+    if (type === 'bigint') return put(quote(bigintText(v, room), room));
+    if (type === 'symbol') return put(quote(primitive(v), room));
     if (type === 'function') return put(quote(functionLabel(v), room));
     for (var a = ancestors; a; a = a.up) if (a.value === v) return put('"[Circular]"');
     var inner = { value: v, up: ancestors };
@@ -151,6 +163,12 @@ ${consoleValueReaders}
 
   function describe(v) {
     if (typeof v === 'string') return putText(v);
+    if (typeof v === 'bigint') {
+      var start = bigintText(v, room);
+      putText(start);
+      omitted += bigintLength - start.length;
+      return;
+    }
     if (v === null || (typeof v !== 'object' && typeof v !== 'function')) {
       return putText(primitive(v));
     }
@@ -165,6 +183,7 @@ ${consoleValueReaders}
   // What a value that found no room would have taken, where that is known at no cost.
   function skip(v) {
     if (typeof v === 'string') omitted += v.length;
+    else if (typeof v === 'bigint' && !isShortBigint(v < 0 ? -v : v)) uncounted = true;
     else if (v === null || (typeof v !== 'object' && typeof v !== 'function')) {
       omitted += primitive(v).length;
     } else uncounted = true;
@@ -221,6 +240,14 @@ ${consoleValueReaders}
     }
   }
 
+  function isOverflow(e) {
+    try {
+      return e !== null && typeof e === 'object' && protoOf(e) === RangeErrorProto;
+    } catch (f) {
+      return false;
+    }
+  }
+
   var names = ['log', 'info', 'warn', 'error', 'debug'];
   for (var n = 0; n < names.length; n++) {
     (function (name) {
@@ -234,8 +261,7 @@ ${consoleValueReaders}
           // Passing tens of thousands of arguments on needs their room on the stack a second
           // time while the page's call still holds them; the engine refuses before the console
           // runs, so the console gets them once the page's call has returned.
-          var overflow = e !== null && typeof e === 'object' && protoOf(e) === RangeErrorProto;
-          if (!overflow || later === undefined) throw e;
+          if (!isOverflow(e) || later === undefined) throw e;
           var args = arguments;
           later(w, function () {
             apply(original, c, args);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { until } from '../testing/browser';
 import { startConsoleBridgePage, type BridgeWindow } from '../testing/consoleBridgeInBrowser';
+import { consoleBridgeScript } from './consoleBridge';
 
 jest.setTimeout(60_000);
 
@@ -199,5 +200,168 @@ inBrowser("the console bridge reads the page's values without the page", () => {
       { message: 'before {"a":[1,"two"]}', messageLevel: 1 },
       { message: '{"b":"say \\"hi\\"\\n"}', messageLevel: 2 },
     ]);
+  });
+});
+
+inBrowser('the console bridge where the page replaced what it needs before it came', () => {
+  type Replacing = BridgeWindow & { __ran: string[] };
+  // Each as a page's first script might leave it; written as page text, so that the test's
+  // compiler leaves it alone.
+  const replacements: [string, string, string][] = [
+    [
+      'a replaced apply',
+      "Function.prototype.apply = function () { throw new Error('replaced apply'); };",
+      'Function.prototype.apply',
+    ],
+    [
+      'a replaced call',
+      "Function.prototype.call = function () { throw new Error('replaced call'); };",
+      'Function.prototype.call',
+    ],
+    [
+      'a replaced bind',
+      "Function.prototype.bind = function () { throw new Error('replaced bind'); };",
+      'Function.prototype.bind',
+    ],
+    [
+      'a replaced defineProperty',
+      "Object.defineProperty = function () { throw new Error('replaced defineProperty'); };",
+      'Object.defineProperty',
+    ],
+    [
+      'a replaced slice',
+      "String.prototype.slice = function () { return 'sliced'; };",
+      'String.prototype.slice',
+    ],
+    [
+      // As zone.js does: it hands out the original's text, even of itself.
+      'a wrapper of toString that hands out the original text',
+      `var original = Function.prototype.toString;
+       var wrapper = function toString() {
+         window.__ran.push('wrapper');
+         return original.call(this === wrapper ? original : this);
+       };
+       wrapper.__zone_symbol__OriginalDelegate = original;
+       Function.prototype.toString = wrapper;`,
+      'Function.prototype.toString',
+    ],
+    [
+      'a Proxy with traps in place of getOwnPropertyDescriptor',
+      `Object.getOwnPropertyDescriptor = new Proxy(Object.getOwnPropertyDescriptor, {
+         apply: function (target, self, args) {
+           window.__ran.push('trap');
+           return Reflect.apply(target, self, args);
+         },
+       });`,
+      'Object.getOwnPropertyDescriptor',
+    ],
+    [
+      'a bound getPrototypeOf',
+      'Object.getPrototypeOf = Object.getPrototypeOf.bind(Object);',
+      'Object.getPrototypeOf',
+    ],
+  ];
+
+  it.each(replacements)(
+    'leaves the console alone after %s, says so once, and the page gets its call',
+    async (_, replace, replaced) => {
+      const { page, printed, posted } = await openBridgePage({ installs: 0 });
+      const outcome = await page.evaluate(
+        ({ replace, bridge }) => {
+          const w = window as unknown as Replacing;
+          w.__ran = [];
+          // Destructuring here would need helpers of the test's compiler that the page lacks.
+          const holders = [Function.prototype, Object, String.prototype];
+          const saved = holders.map((holder) => Object.getOwnPropertyDescriptors(holder));
+          // The page's script, then the bridge as the web view injects it late.
+          (0, eval)(replace);
+          (0, eval)(bridge);
+          const installRan = w.__ran.splice(0);
+          let thrown = '';
+          try {
+            // The browser's own console, watched by the test, reads a function through the page.
+            console.log('after', { a: 1 });
+          } catch (error) {
+            thrown = String(error);
+          }
+          const callRan = w.__ran.splice(0);
+          // Put back for the test's own machinery in the page.
+          holders.forEach((holder, at) => Object.defineProperties(holder, saved[at]));
+          return { thrown, installRan, callRan };
+        },
+        { replace, bridge: consoleBridgeScript },
+      );
+      expect(outcome).toMatchObject({ thrown: '', callRan: [] });
+      expect(await posted()).toEqual([{ replaced }]);
+      await until(() => printed.length >= 1, 'the page console');
+      expect(printed).toEqual([expect.stringMatching(/^log after/)]);
+    },
+  );
+
+  it('installs in a page whose built-ins are all its own engine', async () => {
+    const { page, posted } = await openBridgePage({ installs: 0 });
+    await page.evaluate((bridge) => {
+      (0, eval)(bridge);
+      console.log('heard');
+    }, consoleBridgeScript);
+    expect(await posted()).toEqual([{ message: 'heard', messageLevel: 1 }]);
+  });
+});
+
+inBrowser('the console bridge on values of unusual reach', () => {
+  it('runs no name getter of Error.prototype, however deep the error sits', async () => {
+    const { page, posted } = await openBridgePage({ quietConsole: true });
+    const ran = await page.evaluate(() => {
+      const ran: string[] = [];
+      // eslint-disable-next-line no-extend-native -- a page that hooks every error's name
+      Object.defineProperty(Error.prototype, 'name', {
+        get: () => {
+          ran.push('name');
+          return 'Named';
+        },
+        configurable: true,
+      });
+      for (let links = 0; links <= 12; links++) {
+        const error = new Error('deep');
+        let chain: object = Error.prototype;
+        for (let i = 0; i < links; i++) chain = Object.create(chain);
+        Object.setPrototypeOf(error, chain);
+        console.log(error);
+      }
+      return ran;
+    });
+    expect(ran).toEqual([]);
+    const messages = (await posted()).map((line) => line?.message);
+    // Within the reach of the lookups the error is one; beyond it, an object without own keys.
+    expect(messages).toEqual([...Array(10).fill('Error: deep'), '{}', '{}', '{}']);
+  });
+
+  it('writes the start of a bigint and counts the rest, at the edges of its digits', async () => {
+    const { page, posted } = await openBridgePage({ quietConsole: true });
+    const expected = await page.evaluate(() => {
+      const ten = BigInt(10);
+      const values = [
+        ten ** BigInt(5000) - BigInt(1),
+        ten ** BigInt(5000),
+        -(ten ** BigInt(5000)),
+        BigInt(2) ** BigInt(4096) - BigInt(1),
+        BigInt(2) ** BigInt(4096),
+        BigInt(7) ** BigInt(20_000),
+      ];
+      return values.map((value) => {
+        console.log(value);
+        console.log('x'.repeat(990), value);
+        console.log({ value });
+        const text = `${value}n`;
+        return [
+          { message: text.slice(0, 1000), omitted: text.length - 1000 },
+          { message: `${'x'.repeat(990)} ${text.slice(0, 9)}`, omitted: text.length - 9 },
+          // Inside JSON it stops at the budget, uncounted, as any text does.
+          { message: `{"value":"${text.slice(0, 990)}`, omitted: 2, uncounted: true },
+        ];
+      });
+    });
+    const lines = await posted();
+    expect(lines).toEqual(expected.flat().map((line) => ({ messageLevel: 1, ...line })));
   });
 });

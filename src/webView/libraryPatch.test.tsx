@@ -11,7 +11,7 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
-import { isTrusted } from '../settings/runtimeSettings';
+import { trusted } from '../settings/runtimeSettings';
 import { deferred } from '../testing/platformFakes';
 import { fire } from '../testing/siteWebView';
 import { testStartUrl } from '../testing/testSettings';
@@ -113,7 +113,7 @@ describe('our binding of the permission events', () => {
       <EmbeddedWebView
         start={{ uri: testStartUrl }}
         handlers={{ ...unusedHandlers, ...handlers }}
-        isTrusted={isTrusted}
+        trusted={trusted}
       />,
     );
     return nativeWebViews[0];

@@ -18,7 +18,7 @@ import {
   testStartUrl,
 } from '../testing/siteWebView';
 import { recordLogLines } from '../testing/recordLogLines';
-import { isTrusted } from '../settings/runtimeSettings';
+import { trusted } from '../settings/runtimeSettings';
 import { useWebViewEvents } from './useWebViewEvents';
 
 freshWebViewsEachTest();
@@ -140,7 +140,7 @@ describe('a lost renderer', () => {
 
   it('on iOS, where a terminated content process is not told apart, is logged as killed', () => {
     const { result } = renderHook(() =>
-      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), isTrusted),
+      useWebViewEvents({ uri: testStartUrl }, siteHandlers(), trusted),
     );
     act(() => result.current.events.onContentProcessDidTerminate());
     expect(result.current).toMatchObject({ key: 1, source: { uri: testStartUrl } });

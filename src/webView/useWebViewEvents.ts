@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLines } from '../log/logLines';
+import type { TrustedOrigins } from '../settings/origins';
 import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './rendererLosses';
@@ -25,9 +26,9 @@ const logFailure = (what: string) => (error: unknown) =>
 export function useWebViewEvents(
   start: WebViewSource,
   handlers: WebViewHandlers,
-  isTrusted: (origin: string) => boolean,
+  trusted: TrustedOrigins,
 ) {
-  const [session] = useState(() => new WebViewSession(start, isTrusted));
+  const [session] = useState(() => new WebViewSession(start, trusted.includes));
   const view = useSyncExternalStore(session.subscribe, session.current);
   const { handle } = session;
 
@@ -75,10 +76,12 @@ export function useWebViewEvents(
       // Every frame can post, and the web view names the sender's origin in url: a frame of
       // another origin is not even read as a console line.
       const fromConsole =
-        typeof url === 'string' && isTrusted(url) && consoleChannel.current?.receive(data) === true;
+        typeof url === 'string' &&
+        trusted.includes(url) &&
+        consoleChannel.current?.receive(data) === true;
       if (!fromConsole) handlers.onPageMessage(handle, data);
     },
-    [handle, handlers, isTrusted],
+    [handle, handlers, trusted],
   );
 
   const onShown = useCallback(

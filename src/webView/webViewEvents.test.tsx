@@ -11,6 +11,7 @@ import {
   nativeWebViews,
 } from '../testing/nativeWebView';
 import { fire, showSiteWebView, testStartUrl, freshWebViewsEachTest } from '../testing/siteWebView';
+import { testSiteOrigin } from '../testing/testSettings';
 import { recordLogLines } from '../testing/recordLogLines';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
@@ -37,6 +38,7 @@ describe('settings', () => {
       textZoom: 100,
       scalesPageToFit: true,
       injectedJavaScriptBeforeContentLoaded: consoleBridgeScript,
+      injectedJavaScriptBeforeContentLoadedOrigins: [testSiteOrigin],
       hasOnPermissionRequestEvent: true,
       hasOnGeolocationPermissionsShowPromptEvent: true,
     });

@@ -3,17 +3,19 @@
 # the scenarios of this folder (*Scenarios.java) on a copy of the check's harness, against its fakes of
 # the Android framework. Files under rt/ join the harness's run-time doubles.
 #
-#   bash patches/native-scenarios/run.sh          (from the project, after npm ci)
+#   bash patches/react-native-webview-check/run.sh          (from the project, after npm ci)
+#
+# NATIVE_CHECK=DIR uses the native check in DIR instead of ../shared/native-check beside the project.
 #
 # Prints the compile check's lines, the harness's own end line, then one line per scenario case; exits 1
 # when the compile fails, a scenario cannot run or a case fails.
 set -euo pipefail
 here=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
 project=$(cd "$here/../.." && pwd)
-check=$project/../shared/native-check
+check=${NATIVE_CHECK:-$project/../shared/native-check}
 [ -f "$check/run.sh" ] && [ -f "$check/harness/run.sh" ] || { echo "no native check at $check"; exit 1; }
 
-work=$(mktemp -d -t native-scenarios.XXXXXX)
+work=$(mktemp -d -t react-native-webview-check.XXXXXX)
 trap 'rm -rf "$work"' EXIT
 
 NATIVE_CHECK_OUT=$work/compiled bash "$check/run.sh" "$project"
