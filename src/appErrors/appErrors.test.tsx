@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { installGlobalErrorHandler } from './globalErrorHandler';
 import { contrast, over, rgbOf } from '../testing/layout/contrast';
+import { holdDown } from '../testing/press';
 import { advance } from '../testing/timers';
 import { recordLogLines } from '../testing/recordLogLines';
 
@@ -93,16 +94,7 @@ describe('a fault while drawing', () => {
     };
     const unpressed = labelContrast();
 
-    // A finger down on the button, as the platform's touch system reports it.
-    const touch = { touches: [], changedTouches: [], identifier: 0, pageX: 0, pageY: 0 };
-    await act(async () =>
-      fireEvent(screen.getByRole('button'), 'responderGrant', {
-        nativeEvent: { ...touch, locationX: 0, locationY: 0, target: 0, timestamp: Date.now() },
-        currentTarget: { measure: () => {} },
-        persist: () => {},
-        dispatchConfig: { registrationName: 'onResponderGrant' },
-      }),
-    );
+    await holdDown(screen.getByRole('button'));
     await advance(200);
     const pressed = labelContrast();
     // The press shows, and both read at 4.5:1.

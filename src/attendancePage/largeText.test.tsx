@@ -1,7 +1,7 @@
 // The page at Android's font scales on a 360 x 640 dp phone, laid out by Yoga from the rendered
 // styles: texts wrap at a readable width, buttons stay 48 dp tall and on screen, a notice leaves
 // the site most of the room, and every text reads at 4.5:1 or better on what is under it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { attendancePageEachTest } from '../testing/attendancePage';
@@ -9,6 +9,7 @@ import { contrast, over, rgbOf } from '../testing/layout/contrast';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
+import { holdDown } from '../testing/press';
 import { advance } from '../testing/timers';
 import { minTouchSize } from './AccessButton';
 import { readableWidth } from './LocationNotice';
@@ -130,16 +131,7 @@ describe.each(states)('%s', (_, show) => {
 it('keeps the contrast of a button while it is pressed', async () => {
   await beforeVerdict('precise', false);
   const unpressed = StyleSheet.flatten(screen.getByRole('button').props.style);
-  // A finger down on the button, as the platform's touch system reports it.
-  const touch = { touches: [], changedTouches: [], identifier: 0, pageX: 0, pageY: 0 };
-  await act(async () =>
-    fireEvent(screen.getByRole('button'), 'responderGrant', {
-      nativeEvent: { ...touch, locationX: 0, locationY: 0, target: 0, timestamp: Date.now() },
-      currentTarget: { measure: () => {} },
-      persist: () => {},
-      dispatchConfig: { registrationName: 'onResponderGrant' },
-    }),
-  );
+  await holdDown(screen.getByRole('button'));
   await advance(200);
   // The press shows.
   expect(StyleSheet.flatten(screen.getByRole('button').props.style)).not.toEqual(unpressed);

@@ -1,11 +1,11 @@
 // What a screen reader is told: the warning, each cause, each notice and the hint as they appear
 // or change, once each; and what it can find on the page.
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { attendancePageEachTest, press } from '../testing/attendancePage';
 import { locationPermission, reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
+import { recordAnnouncements } from '../testing/recordAnnouncements';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
@@ -14,13 +14,7 @@ const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 const { show: showPage } = attendancePageEachTest();
 
-let announce: jest.SpyInstance;
-beforeEach(() => {
-  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-});
-afterEach(() => announce.mockRestore());
-
-const announced = () => announce.mock.calls.map(([text]) => text);
+const announced = recordAnnouncements();
 
 describe('announcements', () => {
   it('tells the warning once as it replaces the site, however many readings follow', async () => {

@@ -1,11 +1,11 @@
 // What the page says while it waits for a position: why it may be long in coming, and under the
 // warning, that a new one is awaited.
 import { screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { app, attendancePageEachTest, siteShown } from '../testing/attendancePage';
 import { reading } from '../testing/platformFakes';
 import { positionWatches } from '../testing/platformMocks';
+import { recordAnnouncements } from '../testing/recordAnnouncements';
 import { advance } from '../testing/timers';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
@@ -14,13 +14,7 @@ const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 const { show: showPage } = attendancePageEachTest();
 
-let announce: jest.SpyInstance;
-beforeEach(() => {
-  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-});
-afterEach(() => announce.mockRestore());
-
-const announced = () => announce.mock.calls.map(([text]) => text);
+const announced = recordAnnouncements();
 
 const indoors = 'Sinyal lokasi belum ditemukan. Coba pindah ke dekat jendela atau ke luar ruangan.';
 const switchHint = 'Menunggu lokasi… Pastikan lokasi (GPS) perangkat Anda aktif.';
