@@ -23,6 +23,7 @@ import {
 } from './testing/nativeWebView';
 import { locationPermission, reading } from './testing/platformFakes';
 import { positionWatches, statusSays } from './testing/platformMocks';
+import { recordLogLines } from './testing/recordLogLines';
 import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 
 // The camera and microphone at start, granted.
@@ -82,7 +83,7 @@ const figures = {
 const weekLines: string[] = [];
 let requestsSeen = 0;
 let linesSeen = 0;
-let log: jest.SpyInstance;
+const log = recordLogLines();
 
 const hourOf = (at: number) => Math.floor((at - weekStart) / hour);
 const positionRequests = () =>
@@ -92,7 +93,7 @@ const positionRequests = () =>
 /** Moves what the mocks recorded into the counts; mocks are cleared between days. */
 function count(away: boolean) {
   const requests = positionRequests() - requestsSeen;
-  const lines = log.mock.calls.slice(linesSeen).map(([line]) => String(line));
+  const lines = log.spy.mock.calls.slice(linesSeen).map(([line]) => String(line));
   weekLines.push(...lines);
   if (away) figures.requestsAway += requests;
   else {
@@ -102,7 +103,7 @@ function count(away: boolean) {
     hours.set(hourOf(Date.now()), bucket);
   }
   requestsSeen = positionRequests();
-  linesSeen = log.mock.calls.length;
+  linesSeen = log.spy.mock.calls.length;
 }
 
 const mountedViews = () => nativeWebViews.filter((view) => view.mounted);
@@ -257,7 +258,6 @@ const morning = (n: number) => weekStart + n * day + 7.5 * hour;
 
 it('leaves no dead end and holds nothing it does not need, all week', async () => {
   jest.useFakeTimers({ now: weekStart + 7 * hour });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   const addBack = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((type, handler) => {
@@ -326,10 +326,9 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   location.enableNetworkProviderAsync.mockImplementationOnce(async () => {
     phone.switchedOn = true;
     platformFollows();
-    await act(async () => {
-      app.moveTo('background');
-      app.moveTo('active');
-    });
+    // Inside the press's act: the dialog covers the app and gives it back.
+    app.moveTo('background');
+    app.moveTo('active');
   });
   await press('Aktifkan Lokasi');
   await inFront(10 * second);
@@ -368,10 +367,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await inFront(12 * second);
   expectHeld({ watching: false });
   linking.openSettings.mockImplementationOnce(async () => {
-    await act(async () => app.moveTo('background'));
+    app.moveTo('background');
     phone.permission = 'precise';
     platformFollows();
-    await act(async () => app.moveTo('active'));
+    app.moveTo('active');
   });
   await press('Buka Pengaturan');
   await inFront(10 * second);
