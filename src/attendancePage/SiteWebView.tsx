@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView } from '../webView';
-import { useKeyboardOverlap } from './keyboardOverlap';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { createWebViewHandlers } from './webViewHandlers';
 import { webViewStart } from './webViewStart';
 

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import type { TrustedOrigins } from '../settings/origins';
 import { consoleBridgeScript } from './consoleBridge';
-import { useLoadProgress } from './loadProgress';
+import { useLoadProgress } from './useLoadProgress';
 import { ProgressLine } from './ProgressLine';
 import { useBackToSite } from './useBackToSite';
 import { usePermissionPrompts } from './usePermissionPrompts';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '../theme';
-import type { LoadProgress } from './loadProgress';
+import type { LoadProgress } from './useLoadProgress';
 
 export function ProgressLine({ progress }: { progress: LoadProgress }) {
   const now = useSyncExternalStore(progress.subscribe, progress.current);
