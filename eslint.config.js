@@ -67,7 +67,7 @@ const reactNativeModules = {
 // Pure logic: no React Native, so that it runs and is tested anywhere (types only, for the platform
 // it is handed). A pure folder's wiring file hands it the platform, and so is aside.
 const pureFolders = ['log', 'settings', 'location'];
-const platformWiring = ['src/location/locationPlatform.ts'];
+const platformWiring = ['src/location/locationPlatform.ts', 'src/settings/runtimeSettings.ts'];
 const folders = [...Object.keys(mayImport), 'attendancePage', '.'];
 const withSubpaths = (name) => `^${name.replaceAll('.', '\\.')}(/|$)`;
 const libraryRule = (files, { paths, patterns }, ignores = []) => ({
@@ -96,6 +96,14 @@ const libraryRules = folders.flatMap((folder) => {
   const pure = [
     { regex: withSubpaths('react-native'), allowTypeImports: true, message },
     { regex: withSubpaths('react'), message },
+    // The folder's own platform library: its types anywhere, its code through the wiring alone.
+    ...Object.entries(platformLibraries)
+      .filter(([, home]) => home === folder)
+      .map(([name]) => ({
+        regex: withSubpaths(name),
+        allowTypeImports: true,
+        message: `Only ${wiring.join(', ')} reaches ${name}; the rest of src/${folder} is handed it.`,
+      })),
   ];
   return [
     libraryRule(files, { paths, patterns: [...patterns, ...pure] }, wiring),
