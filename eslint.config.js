@@ -63,6 +63,8 @@ const reactNativeModules = {
   PermissionsAndroid: 'permissions',
   // Back is the web view's: it decides whether the page goes back or the app is left.
   BackHandler: 'webView',
+  // Other apps and the system's settings: the launcher.
+  Linking: 'navigation',
 };
 // Pure logic: no React Native, so that it runs and is tested anywhere (types only, for the platform
 // it is handed). A pure folder's wiring file hands it the platform, and so is aside.

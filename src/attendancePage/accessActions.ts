@@ -1,10 +1,11 @@
 // What the location prompts' buttons do: ask for access, for a precise position, for the location
 // switch, or open the settings where only the user can grant what the app may no longer ask for.
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { AccessAction } from '../location/access';
 import { askForLocation } from '../location/askForLocation';
 import { locationPlatform } from '../location/locationPlatform';
+import { openAppSettings, openSystemSettings } from '../navigation/launcher';
 import type { ActionProgress } from './withDialogSeen';
 
 type AccessActionRun = { does: string; run: (progress: ActionProgress) => Promise<unknown> };
@@ -18,11 +19,6 @@ export const accessActions: Record<AccessAction, AccessActionRun> = {
 };
 
 const locationSettings = 'android.settings.LOCATION_SOURCE_SETTINGS';
-
-/** The app's page in the system settings, where a permission refused for good is granted. */
-function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
-}
 
 /**
  * Asks to upgrade an approximate position to a precise one (Android 12+ offers it in its dialog).
@@ -47,5 +43,5 @@ async function turnLocationOn({ dialogSeen, givenUp }: ActionProgress): Promise<
     () => false,
   );
   // Refused in the dialog: the user has answered, nothing more is shown.
-  if (!answered && !dialogSeen() && !givenUp()) await Linking.sendIntent(locationSettings);
+  if (!answered && !dialogSeen() && !givenUp()) await openSystemSettings(locationSettings);
 }

@@ -1,4 +1,5 @@
-// Hands addresses to other apps (dialer, mail, maps, …).
+// Hands addresses to other apps (dialer, mail, maps, …) and opens the system's settings: the one
+// module that reaches Linking.
 import { Linking } from 'react-native';
 
 /**
@@ -14,4 +15,14 @@ export async function openExternally(url: string): Promise<boolean> {
     // React Native rejects when no app takes the address.
     return false;
   }
+}
+
+/** The app's page in the system settings, where a permission refused for good is granted. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}
+
+/** One of Android's settings screens, by its intent action. */
+export function openSystemSettings(action: string): Promise<void> {
+  return Linking.sendIntent(action);
 }
