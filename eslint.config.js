@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Which feature folder may import which, as the app's own code does: a feature reaches the shared
-// folders (log, settings) and files (theme.ts, pagePalette.ts) and, where it builds on one, the web
+// folders (log, settings) and files (theme.ts, pagePalette.ts; createEmitter.ts for every folder)
+// and, where it builds on one, the web
 // view; only the attendance page and the root put features together, and nothing but tests
 // reaches the test harness.
 const mayImport = {
@@ -25,7 +26,12 @@ const boundariesOf = (table) =>
   Object.entries(table).map(([folder, allowed]) => ({
     target: `./src/${folder}`,
     from: './src',
-    except: [`./${folder}`, './testing', ...allowed.map((name) => `./${name}`)],
+    except: [
+      `./${folder}`,
+      './testing',
+      './createEmitter.ts',
+      ...allowed.map((name) => `./${name}`),
+    ],
     message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
   }));
 const boundaries = boundariesOf(mayImport);
