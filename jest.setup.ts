@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 // Tests run against one fixed set of build settings, as a build would embed them.
 jest.mock('expo-constants', () => {
   const { resolveBuildSettings } = jest.requireActual('./src/settings/buildEnvironment');
@@ -29,3 +31,37 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => require('./src/testing/nativeWebView').nativeModule,
 );
+
+// A test prints nothing it did not ask for: an error or warning written while the tests run fails
+// the test (the next one, or the file, for one written late), with where it was written. A test
+// that provokes one on purpose silences it with a spy of its own. A skipped suite's note, written
+// while the file is read, prints as it is.
+const unexpectedOutput: string[] = [];
+const written = { error: console.error, warn: console.warn };
+const watching = {
+  error: (...args: unknown[]) => unexpected('error', args),
+  warn: (...args: unknown[]) => unexpected('warn', args),
+};
+function unexpected(level: keyof typeof written, args: unknown[]) {
+  const writtenAt = (new Error().stack ?? '').split('\n').slice(3, 15).join('\n');
+  unexpectedOutput.push(`console.${level}: ${format(...args)}\n${writtenAt}`);
+}
+function failOnUnexpectedOutput() {
+  const lines = unexpectedOutput.splice(0);
+  if (lines.length > 0) {
+    throw new Error(
+      `Unexpected output (silence it in the test that provokes it):\n${lines.join('\n')}`,
+    );
+  }
+}
+beforeEach(() => {
+  // Not over a spy that the file set up itself.
+  if (console.error === written.error) console.error = watching.error;
+  if (console.warn === written.warn) console.warn = watching.warn;
+});
+afterEach(failOnUnexpectedOutput);
+afterAll(() => {
+  if (console.error === watching.error) console.error = written.error;
+  if (console.warn === watching.warn) console.warn = written.warn;
+  failOnUnexpectedOutput();
+});

@@ -23,6 +23,7 @@ import {
 } from './testing/nativeWebView';
 import { locationPermission, reading } from './testing/platformFakes';
 import { positionWatches, statusSays } from './testing/platformMocks';
+import { printFigures } from './testing/printFigures';
 import { recordLogLines } from './testing/recordLogLines';
 import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 
@@ -418,11 +419,16 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await ordinaryHours(27);
 
   const safeArea = require('react-native-safe-area-context');
+  const fault = new Error('no insets');
   const insets = jest.spyOn(safeArea, 'useSafeAreaInsets').mockImplementation(() => {
-    throw new Error('no insets');
+    throw fault;
   });
+  // React reports the fault it caught on console.error too; the app's own line is the log's.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   await inFront(4 * second);
   expect(screenState()).toBe('error screen');
+  expect(reported.mock.calls.flat()).toContain(fault);
+  reported.mockRestore();
   insets.mockRestore();
   await press('Muat Ulang');
   await inFront(10 * second);
@@ -460,8 +466,8 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
     mostLinesInAnHour: Math.max(...frontHours.map((bucket) => bucket.lines)),
     heapMb: heapMb.map((mb) => Math.round(mb)),
   };
-  // The week's figures; WEEK_LOG=1 prints its log lines too.
-  console.info(JSON.stringify(summary));
+  // The week's figures, printed with TEST_FIGURES=1; WEEK_LOG=1 prints its log lines.
+  printFigures(JSON.stringify(summary));
   if (process.env.WEEK_LOG) console.info(weekLines.join('\n'));
   expect(summary).toMatchObject({
     trips: 279,

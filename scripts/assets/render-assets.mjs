@@ -23,7 +23,9 @@ import { Resvg } from '@resvg/resvg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
 const source = join(assets, 'source');
-const fredoka = join(root, 'node_modules', '@expo-google-fonts', 'fredoka');
+const fredoka = dirname(
+  fileURLToPath(import.meta.resolve('@expo-google-fonts/fredoka/package.json')),
+);
 
 function fail(message) {
   console.error(`render-assets: ${message}`);

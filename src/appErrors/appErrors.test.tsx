@@ -10,17 +10,19 @@ import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
 
-beforeEach(() => {
-  // React reports a caught render error on console.error as well; the app's line is ours.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 describe('a fault while drawing', () => {
+  // React reports a caught render error on console.error as well; the app's line is ours.
+  let reported: jest.SpyInstance;
+  beforeEach(() => {
+    reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => expect(reported).toHaveBeenCalled());
+
   /** Fails to draw while `broken` (React tries a failed render once more itself). */
   function Page({ state }: { state: { broken: boolean } }) {
     if (state.broken) throw new Error('cannot draw\n{message: forged}');

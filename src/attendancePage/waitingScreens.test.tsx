@@ -1,6 +1,6 @@
 // What the page says while it waits for a position: why it may be long in coming, and under the
 // warning, that a new one is awaited.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { app, attendancePageEachTest, siteShown } from '../testing/attendancePage';
 import { reading } from '../testing/platformFakes';
@@ -62,7 +62,9 @@ describe('the warning after the mock is switched off indoors', () => {
     await advance(60_000);
     expect(announced().filter((text) => text === awaitingNew)).toHaveLength(1);
 
-    watches.deliver(reading(false));
+    // A real fix ends the wait at once, before the next tick.
+    await act(async () => watches.deliver(reading(false)));
+    expect(shown(awaitingNew)).toBe(false);
     await advance(2000);
     expect(siteShown()).toBe(true);
     expect(warningShown()).toBe(false);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startConsoleBridgePage, type BridgeWindow } from '../testing/consoleBridgeInBrowser';
+import { printFigures } from '../testing/printFigures';
 
 jest.setTimeout(120_000);
 
@@ -208,10 +209,9 @@ inBrowser('what the bridge adds to a console call', () => {
     // machine does not count.
     const beyond = added.map((time, run) => time - engine[run]);
     const ms = (times: number[]) => times.map((time) => time.toFixed(1)).join(', ');
-    process.stdout.write(
+    printFigures(
       `console.log(${name}) in Chromium, added by the bridge: ${ms(beyond)} ms` +
-        (row.listedByEngine ? ` (and the engine's check of the key list: ${ms(engine)} ms)` : '') +
-        '\n',
+        (row.listedByEngine ? ` (and the engine's check of the key list: ${ms(engine)} ms)` : ''),
     );
     beyond.sort((a, b) => a - b);
     expect(beyond[Math.floor(runs / 2)]).toBeLessThan(boundMs);

@@ -20,7 +20,7 @@ import {
 
 import { layOutText, type TextBox, type TextStyle } from './textLayout';
 
-export type Box = { x: number; y: number; width: number; height: number };
+type Box = { x: number; y: number; width: number; height: number };
 
 export type LaidOut = {
   type: string;
