@@ -1,7 +1,7 @@
 // Where a navigation outside the web view's own schemes leads: the address that another app is
 // asked to open, when one may be handed over, and an intent link's web fallback.
-import { isWebAddress, parseAuthorityUri, schemeOf } from '../settings/uri';
-import { parseIntentLink } from './intentLink';
+import { isWebAddress, parseAuthorityUri, schemeOf } from '../settings/parseAuthorityUri';
+import { parseIntentLink } from './parseIntentLink';
 
 /** Schemes that the web view handles itself. */
 export const inAppSchemes: readonly string[] = [

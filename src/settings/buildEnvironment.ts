@@ -1,14 +1,14 @@
 // The build settings read from the build's environment by app.config.ts, and what else only the
 // build needs. The app never imports this: it reads the settings the build embedded
 // (runtimeSettings.ts).
-import { originOf, originProblem, startUrlProblem } from './addressChecks';
+import { originOf, originProblem, startUrlProblem } from './authorityProblem';
 import {
   BuildSettingsError,
   checked,
   placeholderStartUrl,
   type BuildSettings,
 } from './buildSettings';
-import { isTrustedOrigin } from './origins';
+import { isTrustedOrigin } from './trustedOriginsOf';
 
 export type AppIdentity = {
   name: string;

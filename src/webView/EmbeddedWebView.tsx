@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { TrustedOrigins } from '../settings/origins';
+import type { TrustedOrigins } from '../settings/trustedOriginsOf';
 import { consoleBridgeScript } from './consoleBridge';
 import { useLoadProgress } from './useLoadProgress';
 import { ProgressLine } from './ProgressLine';

@@ -12,7 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLines } from '../log/logLines';
-import type { TrustedOrigins } from '../settings/origins';
+import type { TrustedOrigins } from '../settings/trustedOriginsOf';
 import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './rendererLosses';

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { isTrustedOrigin, trustedOriginsOf } from './origins';
+import { isTrustedOrigin, trustedOriginsOf } from './trustedOriginsOf';
 
 const sameOrigin = (a: string, b: string) => isTrustedOrigin(a, [b]);
 

@@ -1,5 +1,5 @@
 import { fakeHandle } from '../testing/webViewHandle';
-import { grantGeolocation, grantResources, logHttpError } from './webViewHandlers';
+import { grantGeolocation, grantResources, logHttpError } from './createWebViewHandlers';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();

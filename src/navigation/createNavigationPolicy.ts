@@ -4,7 +4,7 @@
 import { logLines } from '../log/logLines';
 import { openExternally } from './launcher';
 import { NavigationDecision, type WebViewHandle, type WebViewHandlers } from '../webView';
-import { schemeOf } from '../settings/uri';
+import { schemeOf } from '../settings/parseAuthorityUri';
 import { destinationOf, inAppSchemes, type Destination } from './destination';
 import { createLeaveRule } from './leaveRule';
 

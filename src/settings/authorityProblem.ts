@@ -1,5 +1,5 @@
 // The rules for the addresses among the build settings: the start address and trusted origins.
-import { parseAuthorityUri, type AuthorityUri } from './uri';
+import { parseAuthorityUri, type AuthorityUri } from './parseAuthorityUri';
 
 const accessCodePath = /^\/login\/[A-Za-z0-9]{20}$/;
 

@@ -1,5 +1,5 @@
 // Same-origin checks on the origins that web pages give when they ask for device access.
-import { parseAuthorityUri } from './uri';
+import { parseAuthorityUri } from './parseAuthorityUri';
 
 /**
  * The origin of an address as a browser writes it (host in lower case and percent-decoded, IPv6

@@ -3,7 +3,7 @@
 // Another app cannot be handed such a link as it stands (Android's launcher reads its scheme as
 // "intent"): it is handed the address inside, S://HOST/PATH, and otherwise the fallback is shown.
 // Every value is percent-decoded, as Android decodes it: `scheme=%74el` names tel.
-import { isWebAddress, schemeOf } from '../settings/uri';
+import { isWebAddress, schemeOf } from '../settings/parseAuthorityUri';
 
 export type IntentLink = {
   /** The address inside the link; undefined when it names none. */

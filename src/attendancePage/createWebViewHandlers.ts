@@ -1,6 +1,6 @@
 // What the site's web view does when it navigates, asks for device access, meets an HTTP error,
 // fails to load a page or hears from the offline page.
-import { createNavigationPolicy } from '../navigation/decideNavigation';
+import { createNavigationPolicy } from '../navigation/createNavigationPolicy';
 import { logLines } from '../log/logLines';
 import { onPageMessage, showOfflinePage, showOfflinePageInstead } from '../offline/offlineHandlers';
 import { trusted } from '../settings/runtimeSettings';
