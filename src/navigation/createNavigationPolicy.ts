@@ -2,11 +2,39 @@
 // any other address is handed to the app that opens it, when the employee asked for it, and
 // otherwise stays out of the site.
 import { logLines } from '../log/logLines';
+import { parseAuthorityUri } from '../settings/parseAuthorityUri';
+import {
+  NavigationDecision,
+  type NavigationRequest,
+  type WebViewHandle,
+  type WebViewHandlers,
+} from '../webView';
 import { openExternally } from './launcher';
-import { NavigationDecision, type WebViewHandle, type WebViewHandlers } from '../webView';
-import { schemeOf } from '../settings/parseAuthorityUri';
-import { destinationOf, inAppSchemes, type Destination } from './destination';
-import { createLeaveRule } from './leaveRule';
+import { parseIntentLink } from './parseIntentLink';
+
+const webSchemes = ['http', 'https'];
+/** Schemes that the web view handles itself. */
+const inAppSchemes = [...webSchemes, 'file', 'chrome', 'data', 'javascript', 'about'];
+
+/**
+ * Never handed to another app: what the web view handles itself, except a web address inside an
+ * intent link (Android gives that to the app that takes it, else to the browser); files and
+ * content providers on the phone, which the site has no business pointing other apps at; the
+ * web's local data; and addresses that name an app rather than something for one to open.
+ */
+const neverHanded = new Set([
+  ...inAppSchemes.filter((scheme) => !webSchemes.includes(scheme)),
+  'content',
+  'blob',
+  'filesystem',
+  'android-app',
+  'intent',
+]);
+
+/** How long after the navigation that started a chain of redirects they may still leave. */
+const redirectChainMs = 15_000;
+/** The least time between two log lines for navigations that stay without asking an app. */
+const stayLineIntervalMs = 1000;
 
 /**
  * The navigation policy of one web view; `now` is a clock in milliseconds. It answers at once:
@@ -34,6 +62,72 @@ export function createNavigationPolicy(now: () => number = () => performance.now
 }
 
 /**
+ * Which navigations may take the employee out of the site: to another app, or to an intent
+ * link's fallback page. As in Chrome, only a navigation of the top page that carries the
+ * employee's gesture itself, or a server's redirect of one, shortly after it. The engine already
+ * carries a tap's gesture to what a script does at once, so no window of time is needed here; a
+ * frame never leaves, nor a script on its own, nor a frame moving the top page.
+ */
+function createLeaveRule(now: () => number) {
+  // The last navigation of the top page that was no redirect: every redirect belongs to it.
+  let chainStart = { at: -Infinity, hasGesture: false };
+  let lastLineAt = -Infinity;
+  return {
+    /**
+     * Whether this navigation may leave the site. Sees every navigation, the site's own too, so
+     * that it knows which one started the current chain of redirects.
+     */
+    mayLeave({ isTopFrame, hasGesture, isRedirect }: NavigationRequest): boolean {
+      if (!isTopFrame) return false;
+      const at = now();
+      if (!isRedirect) {
+        chainStart = { at, hasGesture };
+        return hasGesture;
+      }
+      return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
+    },
+    /** Writes why a navigation stays: at most one line a second, the rest unwritten. */
+    logStay(line: string): void {
+      const at = now();
+      if (at - lastLineAt < stayLineIntervalMs) return;
+      lastLineAt = at;
+      console.log(line);
+    },
+  };
+}
+
+type Destination = {
+  /** The address that another app is asked to open; undefined when none may be. */
+  appAddress: string | undefined;
+  /** An intent link's web fallback. */
+  fallbackUrl: string | undefined;
+  /** The store's page of the app an intent link names, for when that app is not there. */
+  storeAddress: string | undefined;
+};
+
+/** Where an address outside the in-app schemes leads; an intent link is read once, here. */
+function destinationOf(address: string): Destination {
+  if (schemeOf(address) !== 'intent') {
+    return { appAddress: handedOver(address), fallbackUrl: undefined, storeAddress: undefined };
+  }
+  const link = parseIntentLink(address);
+  return {
+    appAddress: handedOver(link?.target),
+    fallbackUrl: link?.fallbackUrl,
+    storeAddress: link?.packageName && `market://details?id=${link.packageName}`,
+  };
+}
+
+function handedOver(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  const scheme = schemeOf(address);
+  if (scheme === undefined || neverHanded.has(scheme)) return undefined;
+  // A web address without a host would only open an empty browser.
+  if (webSchemes.includes(scheme) && !parseAuthorityUri(address)?.host) return undefined;
+  return address;
+}
+
+/**
  * Opens the address in another app. When none opens it, the web view stays where it is: it
  * cannot show such an address either, and loading it would only put the offline page in place of
  * the site. An intent link without an app goes to its web fallback instead, or, without one, to
@@ -53,4 +147,9 @@ async function handOver(
   }
   if (storeAddress !== undefined && (await openExternally(storeAddress))) return;
   console.log(logLines.noAppOpens(url));
+}
+
+/** The scheme of an absolute address, in lower case. */
+function schemeOf(address: string): string | undefined {
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1].toLowerCase();
 }

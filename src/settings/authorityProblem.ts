@@ -1,7 +1,5 @@
-// The rules for the addresses among the build settings: the start address and trusted origins.
-import { parseAuthorityUri, type AuthorityUri } from './parseAuthorityUri';
-
-const accessCodePath = /^\/login\/[A-Za-z0-9]{20}$/;
+// The host and port rules that the addresses among the build settings share.
+import type { AuthorityUri } from './parseAuthorityUri';
 
 const decimalOctet = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 const hexGroup = /^[0-9a-f]{1,4}$/;
@@ -34,7 +32,7 @@ function isIPv6(text: string): boolean {
  * a DNS name, an IPv4 address or a bracketed IPv6 address; anything else (a comma, an underscore,
  * a percent escape, a wildcard) is a typo that would only fail on the phone.
  */
-function authorityProblem(uri: AuthorityUri): string | undefined {
+export function authorityProblem(uri: AuthorityUri): string | undefined {
   const { host } = uri;
   if (host === '') return 'it has no host';
   const labels = host.split('.');
@@ -51,42 +49,4 @@ function authorityProblem(uri: AuthorityUri): string | undefined {
   }
   if (uri.port === 0) return 'its port must be between 1 and 65535';
   return undefined;
-}
-
-/** What is wrong with a start address, or undefined when it is good. */
-export function startUrlProblem(value: string): string | undefined {
-  const uri = parseAuthorityUri(value);
-  if (!uri) return 'it must be a full address such as https://host/login/<20 letters and digits>';
-  if (uri.scheme !== 'https') return 'it must use https';
-  if (uri.userinfo !== undefined) return 'it must not carry a user name or password';
-  const authority = authorityProblem(uri);
-  if (authority) return authority;
-  if (!accessCodePath.test(uri.rest)) {
-    return 'its path must be /login/ followed by exactly 20 letters and digits, with nothing after it';
-  }
-  return undefined;
-}
-
-/** What is wrong with a trusted origin, or undefined when it is good. */
-export function originProblem(value: string): string | undefined {
-  // Stored as written, a wildcard would match no origin at all.
-  if (value.includes('*')) return 'wildcards are not supported; list each origin';
-  const uri = parseAuthorityUri(value);
-  if (!uri) return 'it must be an origin such as https://host or https://host:8443';
-  if (uri.scheme !== 'https') {
-    return 'it must use https: browsers give the camera and position to secure origins only';
-  }
-  if (uri.userinfo !== undefined) return 'it must not carry a user name or password';
-  const authority = authorityProblem(uri);
-  if (authority) return authority;
-  if (uri.rest !== '')
-    return 'an origin is scheme, host and port only, with no path, query or fragment';
-  return undefined;
-}
-
-/** The origin (scheme://host[:port]) of a valid start address. */
-export function originOf(startUrl: string): string {
-  const uri = parseAuthorityUri(startUrl);
-  if (!uri) throw new Error(`not an address: ${startUrl}`);
-  return `${uri.scheme}://${uri.host}${uri.port === undefined ? '' : `:${uri.port}`}`;
 }

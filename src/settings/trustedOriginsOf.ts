@@ -45,7 +45,3 @@ function canonicalOrigins(origins: readonly string[]): string[] {
   }
   return [...canonical];
 }
-
-export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
-  return trustedOriginsOf(trustedOrigins).includes(origin);
-}

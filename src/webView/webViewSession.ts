@@ -1,6 +1,6 @@
 // What one embedded web view shows and knows of its page, kept in one place: the component reads
 // the view from it, and the handlers command the view through its handle.
-import { isWebAddress } from '../settings/parseAuthorityUri';
+import { isWebAddress } from '../settings/isWebAddress';
 import { noteRendererLoss } from './rendererLosses';
 import type { WebViewHandle, WebViewSource } from './webView.types';
 
