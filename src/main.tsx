@@ -9,7 +9,7 @@ import { AttendancePage } from './attendancePage/AttendancePage';
 import { logLines } from './log/logLines';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
-import { logStartLine } from './startLine';
+import { logStartLine } from './logStartLine';
 
 /** Asked in this order, each after the one before has been answered. */
 export const startupPermissions: readonly RuntimePermission[] = [

@@ -11,7 +11,7 @@ import { useBackToSite } from './useBackToSite';
 import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
 import type { WebViewHandlers, WebViewSource } from './webView.types';
-import { webViewSettingProps } from './webViewSettings';
+import { webViewSettingProps } from './webViewSettingProps';
 
 type EmbeddedWebViewProps = {
   /** What the view shows first, and again when its handlers ask for the start. */

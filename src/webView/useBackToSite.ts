@@ -3,7 +3,7 @@ import { useEffect, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
-import type { BackStep } from './webViewSession';
+import type { BackStep } from './WebViewSession';
 
 /** While the view is mounted: `back` says what the press does, and the view goes back for it. */
 export function useBackToSite(back: () => BackStep, webView: RefObject<WebView | null>) {

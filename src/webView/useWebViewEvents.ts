@@ -15,9 +15,9 @@ import { logLines } from '../log/logLines';
 import type { TrustedOrigins } from '../settings/trustedOriginsOf';
 import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
-import { rendererLossWindowMs } from './rendererLosses';
+import { rendererLossWindowMs } from './noteRendererLoss';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
-import { sourceAddress, WebViewSession } from './webViewSession';
+import { sourceAddress, WebViewSession } from './WebViewSession';
 
 /** A handler's failure, where nothing else would hear of it. */
 const logFailure = (what: string) => (error: unknown) =>

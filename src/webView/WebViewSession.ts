@@ -1,7 +1,7 @@
 // What one embedded web view shows and knows of its page, kept in one place: the component reads
 // the view from it, and the handlers command the view through its handle.
 import { isWebAddress } from '../settings/isWebAddress';
-import { noteRendererLoss } from './rendererLosses';
+import { noteRendererLoss } from './noteRendererLoss';
 import type { WebViewHandle, WebViewSource } from './webView.types';
 
 /** What the native web view is given: its identity key, and the page it shows. */
