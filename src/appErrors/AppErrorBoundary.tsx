@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logLines } from '../log/logLines';
 import { buttonGreen, buttonGreenPressed, textGrey, white } from '../theme';
 
-export const appErrorText = 'Terjadi kesalahan pada aplikasi.';
-export const reloadButton = 'Muat Ulang';
+const appErrorText = 'Terjadi kesalahan pada aplikasi.';
+const reloadButton = 'Muat Ulang';
 
 type Props = {
   children: ReactNode;

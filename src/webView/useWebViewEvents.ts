@@ -17,7 +17,7 @@ import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './noteRendererLoss';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
-import { sourceAddress, WebViewSession } from './WebViewSession';
+import { WebViewSession } from './WebViewSession';
 
 /** A handler's failure, where nothing else would hear of it. */
 const logFailure = (what: string) => (error: unknown) =>
@@ -92,9 +92,9 @@ export function useWebViewEvents(
   const onRendererGone = useCallback(
     (didCrash: boolean) => {
       const how = didCrash ? 'crashed' : 'killed';
-      const { reopened, losses } = session.renew(Date.now());
-      if (reopened) {
-        console.log(logLines.rendererReloading(how, sourceAddress(reopened)));
+      const { reopenedAt, losses } = session.renew(Date.now());
+      if (reopenedAt !== undefined) {
+        console.log(logLines.rendererReloading(how, reopenedAt));
         return;
       }
       console.log(logLines.rendererGoneTooOften(how, losses, rendererLossWindowMs));
