@@ -33,7 +33,9 @@ const boundariesOf = (table) =>
       './createEmitter.ts',
       ...allowed.map((name) => `./${name}`),
     ],
-    message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
+    message:
+      `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}; ` +
+      'the types of any folder with import type.',
   }));
 const boundaries = boundariesOf(mayImport);
 const testBoundaries = boundariesOf(
