@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importPlugin = require('eslint-plugin-import');
 
 // Which feature folder may import which, as the app's own code does: a feature reaches the shared
 // folders (log, settings) and files (theme.ts, pagePalette.ts; createEmitter.ts for every folder)
@@ -32,7 +33,9 @@ const boundariesOf = (table) =>
       './createEmitter.ts',
       ...allowed.map((name) => `./${name}`),
     ],
-    message: `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}.`,
+    message:
+      `${folder}/ may import only ${allowed.join(', ') || 'nothing else of src/'}; ` +
+      'the types of any folder with import type.',
   }));
 const boundaries = boundariesOf(mayImport);
 const testBoundaries = boundariesOf(
@@ -43,6 +46,31 @@ const testBoundaries = boundariesOf(
     ]),
   ),
 );
+// The folder boundaries bind what runs: a type-only import (`import type`, or every name marked
+// `type`) is erased from the bundle, so a folder may name another's types rather than copy them.
+// The import plugin's own rule, with those imports passed over; its resolver and zones are kept.
+const restrictedPaths = importPlugin.rules['no-restricted-paths'];
+const isTypeOnly = (node) =>
+  node.importKind === 'type' ||
+  node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 &&
+    node.specifiers.every((name) => name.importKind === 'type' || name.exportKind === 'type'));
+const boundaryPlugin = {
+  rules: {
+    'value-imports': {
+      meta: restrictedPaths.meta,
+      create(context) {
+        const listeners = restrictedPaths.create(context);
+        return Object.fromEntries(
+          Object.entries(listeners).map(([node, listener]) => [
+            node,
+            (found) => isTypeOnly(found) || listener(found),
+          ]),
+        );
+      },
+    },
+  },
+};
 const notTheHarness = {
   target: './src',
   from: './src/testing',
@@ -132,13 +160,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: testBoundaries }] },
+    plugins: { boundaries: boundaryPlugin },
+    rules: { 'boundaries/value-imports': ['error', { zones: testBoundaries }] },
   },
   {
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...boundaries, notTheHarness, buildOnly] }],
+      'boundaries/value-imports': ['error', { zones: boundaries }],
+      'import/no-restricted-paths': ['error', { zones: [notTheHarness, buildOnly] }],
     },
   },
   ...libraryRules,

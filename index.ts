@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { installGlobalErrorHandler } from './src/appErrors/globalErrorHandler';
+import { installGlobalErrorHandler } from './src/appErrors/installGlobalErrorHandler';
 import { Root, main } from './src/main';
 
 installGlobalErrorHandler();

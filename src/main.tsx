@@ -6,13 +6,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { AttendancePage } from './attendancePage/AttendancePage';
+import { createEmitter } from './createEmitter';
 import { logLines } from './log/logLines';
 import { requestPermission, type RuntimePermission } from './permissions/runtimePermissions';
 import { Splash } from './splash/Splash';
-import { logStartLine } from './startLine';
+import { logStartLine } from './logStartLine';
 
 /** Asked in this order, each after the one before has been answered. */
-export const startupPermissions: readonly RuntimePermission[] = [
+const startupPermissions: readonly RuntimePermission[] = [
   'camera',
   'microphone',
   'locationWhenInUse',
@@ -27,22 +28,15 @@ export type ApplicationShell = {
 
 export function createApplicationShell(): ApplicationShell {
   let rootApplication: ReactElement | null = null;
-  const rootListeners = new Set<() => void>();
+  const rootChanges = createEmitter();
 
   function runApp(app: ReactElement): void {
     rootApplication = app;
-    rootListeners.forEach((listener) => listener());
-  }
-
-  function subscribe(listener: () => void) {
-    rootListeners.add(listener);
-    return () => {
-      rootListeners.delete(listener);
-    };
+    rootChanges.emit();
   }
 
   function Root(): ReactElement | null {
-    return useSyncExternalStore(subscribe, () => rootApplication);
+    return useSyncExternalStore(rootChanges.subscribe, () => rootApplication);
   }
 
   async function main(): Promise<void> {

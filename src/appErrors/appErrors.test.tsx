@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { installGlobalErrorHandler } from './globalErrorHandler';
+import { installGlobalErrorHandler } from './installGlobalErrorHandler';
 import { contrast, over, rgbOf } from '../testing/layout/contrast';
 import { holdDown } from '../testing/press';
 import { advance } from '../testing/timers';

@@ -6,7 +6,7 @@ import { noFixHintDelayMs, waitingForNewLocation } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
 import { useNoFixFor } from './useNoFixFor';
 
-export const mockLocationWarning = 'Harap Matikan Mock Location Anda';
+const mockLocationWarning = 'Harap Matikan Mock Location Anda';
 
 export function MockLocationWarning() {
   // Told as it replaces the site, wherever a screen reader's focus was.

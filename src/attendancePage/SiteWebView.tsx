@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView } from '../webView';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
-import { createWebViewHandlers } from './webViewHandlers';
+import { createWebViewHandlers } from './createWebViewHandlers';
 import { webViewStart } from './webViewStart';
 
 /** Each web view gets handlers of its own, made when it is. */

@@ -2,7 +2,7 @@
 // the button that clears each cause.
 import type { AccessAction } from '../location/access';
 
-export type AccessPrompt = { text: string; button: string };
+type AccessPrompt = { text: string; button: string };
 
 export const accessPrompts: Record<AccessAction, AccessPrompt> = {
   permissionDenied: { text: 'Izin lokasi diperlukan untuk absen.', button: 'Izinkan Lokasi' },

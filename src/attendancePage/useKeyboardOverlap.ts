@@ -4,7 +4,7 @@ import { Keyboard, type NativeMethods } from 'react-native';
 
 type Measurable = Pick<NativeMethods, 'measureInWindow'>;
 
-export type KeyboardOverlap<View extends Measurable> = {
+type KeyboardOverlap<View extends Measurable> = {
   /** For the view whose bottom the keyboard may cover. */
   ref: RefObject<View | null>;
   /** For the same view: its place in the window is measured again whenever its layout changes. */

@@ -2,7 +2,7 @@
 // The links out of the check page: followed on a tap, and read as Android reads them.
 import { placeholderStartUrl } from '../settings/buildSettings';
 import { result, startCheckPage, tapButton } from '../testing/checkPageInBrowser';
-import { parseIntentLink } from '../navigation/intentLink';
+import { parseIntentLink } from '../navigation/parseIntentLink';
 
 jest.setTimeout(60_000);
 

@@ -1,7 +1,7 @@
 // The offline page's "Coba lagi" button asks the app, over the web view's message channel, to
 // load the failed address again.
 import type { WebViewHandle } from '../webView';
-import { isWebAddress } from '../settings/uri';
+import { isWebAddress } from '../settings/isWebAddress';
 
 /** Marks the retry envelope apart from the console envelopes and the site's own messages. */
 const marker = '__attendanceOfflineRetry';

@@ -1,14 +1,16 @@
 // The build settings read from the build's environment by app.config.ts, and what else only the
 // build needs. The app never imports this: it reads the settings the build embedded
 // (runtimeSettings.ts).
-import { originOf, originProblem, startUrlProblem } from './addressChecks';
+import { originOf } from './originOf';
+import { originProblem } from './originProblem';
+import { startUrlProblem } from './startUrlProblem';
 import {
   BuildSettingsError,
   checked,
   placeholderStartUrl,
   type BuildSettings,
 } from './buildSettings';
-import { isTrustedOrigin } from './origins';
+import { trustedOriginsOf } from './trustedOriginsOf';
 
 export type AppIdentity = {
   name: string;
@@ -110,7 +112,7 @@ export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
   const startOrigin = originOf(startUrl);
   const givenOrigins = env.ATTENDANCE_TRUSTED_ORIGINS?.trim();
   const trustedOrigins = givenOrigins ? trustedOriginList(givenOrigins) : [startOrigin];
-  if (!isTrustedOrigin(startOrigin, trustedOrigins)) {
+  if (!trustedOriginsOf(trustedOrigins).includes(startOrigin)) {
     warnings.push(
       `ATTENDANCE_TRUSTED_ORIGINS leaves out ${startOrigin}, the origin of ATTENDANCE_START_URL: the attendance site itself will not get the camera, microphone or position.`,
     );

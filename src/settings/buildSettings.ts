@@ -1,7 +1,8 @@
 // Build settings as the app embeds them, and the rules they keep: checked by the build when it
 // reads them (buildEnvironment.ts) and again when the app starts. Pure, so that the build and the
 // app share one set of rules.
-import { originProblem, startUrlProblem } from './addressChecks';
+import { originProblem } from './originProblem';
+import { startUrlProblem } from './startUrlProblem';
 
 export type BuildSettings = {
   /** The address that the web view opens first. */

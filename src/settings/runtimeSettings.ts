@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 
 import { checkBuildSettings, type BuildSettings } from './buildSettings';
-import { trustedOriginsOf } from './origins';
+import { trustedOriginsOf } from './trustedOriginsOf';
 
 function readSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;

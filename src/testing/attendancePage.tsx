@@ -22,7 +22,7 @@ export const linking = Linking as unknown as Record<'openSettings' | 'sendIntent
 const statusBarManager: { setColor(color: number, animated: boolean): void } =
   require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
 
-export type ShowOptions = {
+type ShowOptions = {
   /**
    * What the position watch delivers, in turn (an Error as a watch error): the first at once,
    * then one just after each tick, so that each tick publishes one of them. Without them, the

@@ -2,7 +2,7 @@
 // that drive it through the native events (src/testing/nativeWebView stands in for the native half).
 import { act, render } from '@testing-library/react-native';
 
-import { createWebViewHandlers } from '../attendancePage/webViewHandlers';
+import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';

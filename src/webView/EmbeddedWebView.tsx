@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { TrustedOrigins } from '../settings/origins';
+import type { TrustedOrigins } from '../settings/trustedOriginsOf';
 import { consoleBridgeScript } from './consoleBridge';
 import { useLoadProgress } from './useLoadProgress';
 import { ProgressLine } from './ProgressLine';
@@ -11,7 +11,7 @@ import { useBackToSite } from './useBackToSite';
 import { usePermissionPrompts } from './usePermissionPrompts';
 import { useWebViewEvents } from './useWebViewEvents';
 import type { WebViewHandlers, WebViewSource } from './webView.types';
-import { webViewSettingProps } from './webViewSettings';
+import { webViewSettingProps } from './webViewSettingProps';
 
 type EmbeddedWebViewProps = {
   /** What the view shows first, and again when its handlers ask for the start. */

@@ -3,9 +3,11 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '../theme';
-import type { LoadProgress } from './useLoadProgress';
+import type { useLoadProgress } from './useLoadProgress';
 
-export function ProgressLine({ progress }: { progress: LoadProgress }) {
+type ProgressLineProps = Pick<ReturnType<typeof useLoadProgress>, 'progress'>;
+
+export function ProgressLine({ progress }: ProgressLineProps) {
   const now = useSyncExternalStore(progress.subscribe, progress.current);
   if (now === undefined) return null;
   return (

@@ -3,10 +3,10 @@ import { useEffect, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
-import type { BackStep } from './webViewSession';
+import type { WebViewSession } from './WebViewSession';
 
 /** While the view is mounted: `back` says what the press does, and the view goes back for it. */
-export function useBackToSite(back: () => BackStep, webView: RefObject<WebView | null>) {
+export function useBackToSite(back: WebViewSession['back'], webView: RefObject<WebView | null>) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const step = back();

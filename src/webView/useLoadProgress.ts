@@ -3,21 +3,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { createEmitter } from '../createEmitter';
 import type { WebViewHandle } from './webView.types';
 
-type Listener = () => void;
-
 /** The load under way, in percent, or undefined when none is. */
-export class LoadProgress {
+class LoadProgress {
   private percent: number | undefined;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = createEmitter();
 
-  readonly subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly current = () => this.percent;
 
@@ -34,7 +28,7 @@ export class LoadProgress {
   private set(percent: number | undefined) {
     if (percent === this.percent) return;
     this.percent = percent;
-    this.listeners.forEach((listener) => listener());
+    this.changes.emit();
   }
 }
 

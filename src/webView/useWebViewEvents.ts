@@ -12,12 +12,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLines } from '../log/logLines';
-import type { TrustedOrigins } from '../settings/origins';
+import type { TrustedOrigins } from '../settings/trustedOriginsOf';
 import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
 import { navigationRequest } from './navigationRequest';
-import { rendererLossWindowMs } from './rendererLosses';
+import { rendererLossWindowMs } from './noteRendererLoss';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';
-import { sourceAddress, WebViewSession } from './webViewSession';
+import { WebViewSession } from './WebViewSession';
 
 /** A handler's failure, where nothing else would hear of it. */
 const logFailure = (what: string) => (error: unknown) =>
@@ -92,9 +92,9 @@ export function useWebViewEvents(
   const onRendererGone = useCallback(
     (didCrash: boolean) => {
       const how = didCrash ? 'crashed' : 'killed';
-      const { reopened, losses } = session.renew(Date.now());
-      if (reopened) {
-        console.log(logLines.rendererReloading(how, sourceAddress(reopened)));
+      const { reopenedAt, losses } = session.renew(Date.now());
+      if (reopenedAt !== undefined) {
+        console.log(logLines.rendererReloading(how, reopenedAt));
         return;
       }
       console.log(logLines.rendererGoneTooOften(how, losses, rendererLossWindowMs));

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { consoleBridgeScript } from './consoleBridge';
-import { webViewSettingProps } from './webViewSettings';
+import { webViewSettingProps } from './webViewSettingProps';
 import {
   mountedWebView,
   nativeCommands,

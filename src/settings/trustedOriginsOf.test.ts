@@ -1,8 +1,8 @@
 import { URL as NodeURL } from 'node:url';
 
-import { isTrustedOrigin, trustedOriginsOf } from './origins';
+import { trustedOriginsOf } from './trustedOriginsOf';
 
-const sameOrigin = (a: string, b: string) => isTrustedOrigin(a, [b]);
+const sameOrigin = (a: string, b: string) => trustedOriginsOf([b]).includes(a);
 
 const trusted = 'https://absen.example.com';
 const appURL = globalThis.URL;

@@ -1,5 +1,5 @@
 // Same-origin checks on the origins that web pages give when they ask for device access.
-import { parseAuthorityUri } from './uri';
+import { parseAuthorityUri } from './parseAuthorityUri';
 
 /**
  * The origin of an address as a browser writes it (host in lower case and percent-decoded, IPv6
@@ -44,8 +44,4 @@ function canonicalOrigins(origins: readonly string[]): string[] {
     if (form !== undefined) canonical.add(form);
   }
   return [...canonical];
-}
-
-export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
-  return trustedOriginsOf(trustedOrigins).includes(origin);
 }

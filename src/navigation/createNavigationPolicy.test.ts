@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import type { NavigationRequest } from '../webView';
 import { fakeHandle } from '../testing/webViewHandle';
-import { createNavigationPolicy } from './decideNavigation';
+import { createNavigationPolicy } from './createNavigationPolicy';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const cancel = 0;

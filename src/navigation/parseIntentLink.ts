@@ -3,7 +3,7 @@
 // Another app cannot be handed such a link as it stands (Android's launcher reads its scheme as
 // "intent"): it is handed the address inside, S://HOST/PATH, and otherwise the fallback is shown.
 // Every value is percent-decoded, as Android decodes it: `scheme=%74el` names tel.
-import { isWebAddress, schemeOf } from '../settings/uri';
+import { isWebAddress } from '../settings/isWebAddress';
 
 export type IntentLink = {
   /** The address inside the link; undefined when it names none. */
@@ -19,7 +19,7 @@ const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** The parts of an intent link; undefined for any other address and for a malformed link. */
 export function parseIntentLink(address: string): IntentLink | undefined {
-  if (schemeOf(address) !== 'intent') return undefined;
+  if (!/^intent:/i.test(address)) return undefined;
   const hash = address.lastIndexOf('#');
   if (hash < 0 || !address.startsWith('#Intent;', hash)) return undefined;
   const fields = readFields(address, hash + '#Intent;'.length);

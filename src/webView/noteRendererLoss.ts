@@ -4,7 +4,7 @@
 /** The window in which losses are counted. */
 export const rendererLossWindowMs = 60_000;
 /** The loss, counted in that window, that shows the offline page instead of a reload. */
-export const lossesBeforeOffline = 3;
+const lossesBeforeOffline = 3;
 
 /** The losses to keep after one at `now`, and whether the view loads the site again. */
 export function noteRendererLoss(earlier: readonly number[], now: number) {

@@ -1,4 +1,4 @@
-import { parseIntentLink, type IntentLink } from './intentLink';
+import { parseIntentLink, type IntentLink } from './parseIntentLink';
 
 const fallback = encodeURIComponent('https://example.com/app?id=1&x=y');
 

@@ -1,8 +1,9 @@
 import { fakeHandle } from '../testing/webViewHandle';
-import { grantGeolocation, grantResources, logHttpError } from './webViewHandlers';
+import { createWebViewHandlers } from './createWebViewHandlers';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
+const { grantGeolocation, grantResources, logHttpError } = createWebViewHandlers();
 
 describe('device access for web pages', () => {
   it.each([

@@ -1,11 +1,12 @@
 // What one embedded web view shows and knows of its page, kept in one place: the component reads
 // the view from it, and the handlers command the view through its handle.
-import { isWebAddress } from '../settings/uri';
-import { noteRendererLoss } from './rendererLosses';
+import { createEmitter } from '../createEmitter';
+import { isWebAddress } from '../settings/isWebAddress';
+import { noteRendererLoss } from './noteRendererLoss';
 import type { WebViewHandle, WebViewSource } from './webView.types';
 
 /** What the native web view is given: its identity key, and the page it shows. */
-export type ViewState = { readonly key: number; readonly source: WebViewSource };
+type ViewState = { readonly key: number; readonly source: WebViewSource };
 
 /** A fresh view has shown nothing yet. */
 const noPage: { url: string | undefined; canGoBack: boolean } = {
@@ -17,7 +18,7 @@ const noPage: { url: string | undefined; canGoBack: boolean } = {
 const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
 
 /** What Android's back does on the page shown. */
-export type BackStep = 'leave' | 'history' | 'start';
+type BackStep = 'leave' | 'history' | 'start';
 
 /**
  * The back, counted since the site last showed, that opens the start however much history is
@@ -27,8 +28,7 @@ export type BackStep = 'leave' | 'history' | 'start';
 const backsBeforeStart = 3;
 
 /** The address that a source opens, or a document's base address. */
-export const sourceAddress = (source: WebViewSource) =>
-  'uri' in source ? source.uri : source.baseUrl;
+const sourceAddress = (source: WebViewSource) => ('uri' in source ? source.uri : source.baseUrl);
 
 export class WebViewSession {
   private view: ViewState;
@@ -38,7 +38,7 @@ export class WebViewSession {
   private losses: readonly number[] = [];
   private page = noPage;
   private backsAwayFromSite = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = createEmitter();
 
   /** `isSite` tells the site's own addresses (its trusted origins) from other sites'. */
   constructor(
@@ -48,12 +48,7 @@ export class WebViewSession {
     this.view = { key: 0, source: start };
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly current = () => this.view;
 
@@ -104,9 +99,10 @@ export class WebViewSession {
    * Puts a fresh native view in place of one whose renderer is gone (it cannot be used again):
    * at the last address of the site's own, else where the view starts; another site's page would
    * come back without the history that leads home. When the renderer keeps dying, the
-   * fresh view waits blank for the offline page, whose retry opens that address.
+   * fresh view waits blank for the offline page, whose retry opens that address. Answers the
+   * address reopened, if any, and the losses counted.
    */
-  renew(now: number): { reopened: WebViewSource | undefined; losses: number } {
+  renew(now: number): { reopenedAt: string | undefined; losses: number } {
     const verdict = noteRendererLoss(this.losses, now);
     this.losses = verdict.losses;
     const reopened = this.siteUrl === undefined ? this.start : { uri: this.siteUrl };
@@ -114,7 +110,10 @@ export class WebViewSession {
     this.showsHtmlString = false;
     this.page = noPage;
     this.publish({ key: this.view.key + 1, source: verdict.reload ? reopened : blank });
-    return { reopened: verdict.reload ? reopened : undefined, losses: this.losses.length };
+    return {
+      reopenedAt: verdict.reload ? sourceAddress(reopened) : undefined,
+      losses: this.losses.length,
+    };
   }
 
   private load(source: WebViewSource, htmlString = false) {
@@ -126,6 +125,6 @@ export class WebViewSession {
 
   private publish(view: ViewState) {
     this.view = view;
-    this.listeners.forEach((listener) => listener());
+    this.changes.emit();
   }
 }

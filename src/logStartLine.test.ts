@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { logLines } from './log/logLines';
-import { logStartLine } from './startLine';
+import { logStartLine } from './logStartLine';
 
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
 jest.mock('expo-application', () => ({

@@ -11,7 +11,7 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-export type SettingProps = Omit<WebViewProps, 'source'>;
+type SettingProps = Omit<WebViewProps, 'source'>;
 
 const crossPlatform: SettingProps = {
   mediaPlaybackRequiresUserAction: false,

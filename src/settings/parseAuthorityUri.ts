@@ -31,14 +31,3 @@ export function parseAuthorityUri(text: string): AuthorityUri | undefined {
     rest: rest ?? '',
   };
 }
-
-/** The scheme of any absolute address, in lower case. */
-export function schemeOf(address: string): string | undefined {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1].toLowerCase();
-}
-
-/** Whether an address is one of the web's own (http or https), which a web view loads itself. */
-export function isWebAddress(address: string | undefined): address is string {
-  const scheme = address === undefined ? undefined : schemeOf(address);
-  return scheme === 'http' || scheme === 'https';
-}

@@ -1,6 +1,6 @@
 // What the site's web view does when it navigates, asks for device access, meets an HTTP error,
 // fails to load a page or hears from the offline page.
-import { createNavigationPolicy } from '../navigation/decideNavigation';
+import { createNavigationPolicy } from '../navigation/createNavigationPolicy';
 import { logLines } from '../log/logLines';
 import { onPageMessage, showOfflinePage, showOfflinePageInstead } from '../offline/offlineHandlers';
 import { trusted } from '../settings/runtimeSettings';
@@ -14,7 +14,7 @@ import {
   type WebViewHandlers,
 } from '../webView';
 
-export async function grantGeolocation(
+async function grantGeolocation(
   _handle: WebViewHandle,
   origin: string,
 ): Promise<GeolocationAnswer> {
@@ -22,7 +22,7 @@ export async function grantGeolocation(
   return { origin, allow, retain: allow };
 }
 
-export async function grantResources(
+async function grantResources(
   _handle: WebViewHandle,
   { origin, resources }: ResourceRequest,
 ): Promise<ResourceAnswer> {
@@ -31,7 +31,7 @@ export async function grantResources(
     : { resources: [], action: ResourceAction.deny };
 }
 
-export async function logHttpError(
+async function logHttpError(
   _handle: WebViewHandle,
   { url, statusCode, description }: HttpFailure,
 ): Promise<void> {

@@ -1,4 +1,4 @@
-import { noteRendererLoss } from './rendererLosses';
+import { noteRendererLoss } from './noteRendererLoss';
 
 /** The verdict on each loss in turn, at these times (seconds). */
 function verdicts(seconds: number[]) {
