@@ -1,11 +1,14 @@
 // The page's layout at Android's font scales, as the large-text test lays it out: runs that test
-// with every laid-out page recorded, and prints the table of docs/accessibility.md.
+// with every laid-out page recorded, and prints the table of docs/accessibility.md, then the
+// contrast of the buttons' white labels.
 //   npm run measure:layout
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { contrast, rgbOf } from '../../src/testing/layout/contrast';
+import { brandGreen, buttonGreen, buttonGreenPressed, white } from '../../src/theme';
 import type { LayoutFigures } from './recordingPageLayout';
 
 const root = join(__dirname, '..', '..');
@@ -76,3 +79,8 @@ console.log(
 console.log(line(header));
 console.log(line(widths.map((width) => '-'.repeat(width))));
 for (const row of rows) console.log(line(row));
+
+const onWhite = (color: string) => `${contrast(rgbOf(white), rgbOf(color)).toFixed(1)}:1`;
+console.log(
+  `white labels: on buttonGreen ${buttonGreen} ${onWhite(buttonGreen)}, pressed ${buttonGreenPressed} ${onWhite(buttonGreenPressed)}; on brandGreen ${brandGreen} ${onWhite(brandGreen)}`,
+);
