@@ -15,6 +15,8 @@ const config: KnipConfig = {
   entry: [
     // The scripts run by hand or from package.json (kebab-case; their helpers are camelCase).
     'scripts/*/*-*.{ts,mjs}',
+    // A Jest setup file that measure-layout hands to Jest on its command line.
+    'scripts/layout/recordLayouts.ts',
   ],
   // Installed by .ci/run from Debian.
   ignoreBinaries: ['optipng'],
