@@ -1,6 +1,6 @@
 // What stands between the app and a position, read from the platform's status calls, which ask
-// the location service nothing. Only types come from expo-location (see createLocationSampler).
-import type * as Location from 'expo-location';
+// the location service nothing. Only types come from expo-location (see PositionSampler).
+import type { LocationPermissionResponse } from 'expo-location';
 
 export type LocationPermission = {
   status: 'granted' | 'denied' | 'undetermined';
@@ -22,23 +22,8 @@ export type AccessBlocker = 'permissionDenied' | 'permissionBlocked' | 'location
 /** What the user can be asked to put right: a blocker, or a position that is approximate only. */
 export type AccessAction = AccessBlocker | 'approximate';
 
-/** What a refused position request tells by its error's code, for when the status calls fail. */
-const refusalBlockers = new Map<unknown, AccessBlocker>([
-  ['ERR_LOCATION_UNAUTHORIZED', 'permissionDenied'],
-  ['ERR_LOCATION_SETTINGS_UNSATISFIED', 'locationOff'],
-]);
-
-export function blockerOfRefusal(error: unknown): AccessBlocker | undefined {
-  return refusalBlockers.get((error as { code?: unknown } | null)?.code);
-}
-
-export type StatusCalls = Pick<
-  typeof Location,
-  'getForegroundPermissionsAsync' | 'hasServicesEnabledAsync'
->;
-
 export function permissionOf(
-  response: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain' | 'android'>,
+  response: Pick<LocationPermissionResponse, 'status' | 'canAskAgain' | 'android'>,
 ): LocationPermission {
   const status =
     response.status === 'granted' || response.status === 'denied'
@@ -49,14 +34,6 @@ export function permissionOf(
     canAskAgain: response.canAskAgain !== false,
     approximate: status === 'granted' && response.android?.accuracy === 'coarse',
   };
-}
-
-export async function readLocationAccess(location: StatusCalls): Promise<LocationAccess> {
-  const [response, servicesEnabled] = await Promise.all([
-    location.getForegroundPermissionsAsync(),
-    location.hasServicesEnabledAsync(),
-  ]);
-  return { permission: permissionOf(response), servicesEnabled: servicesEnabled === true };
 }
 
 /** The permission comes first: with it refused, the switch does not matter yet. */
@@ -83,14 +60,4 @@ export function promptsOf(
 ): { body?: AccessBlocker; notice?: AccessAction } {
   if (blocker) return verdictShown ? { notice: blocker } : { body: blocker };
   return approximate ? { notice: 'approximate' } : {};
-}
-
-export function sameAccess(a: LocationAccess | undefined, b: LocationAccess | undefined): boolean {
-  if (!a || !b) return a === b;
-  return (
-    a.servicesEnabled === b.servicesEnabled &&
-    a.permission.status === b.permission.status &&
-    a.permission.canAskAgain === b.permission.canAskAgain &&
-    a.permission.approximate === b.permission.approximate
-  );
 }
