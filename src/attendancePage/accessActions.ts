@@ -2,7 +2,7 @@
 // switch, or open the settings where only the user can grant what the app may no longer ask for.
 import { Platform } from 'react-native';
 
-import type { AccessAction } from '../location/access';
+import type { AccessAction } from '../location/access.types';
 import { askForLocation } from '../location/askForLocation';
 import { askToTurnLocationOn } from '../location/askToTurnLocationOn';
 import { openAppSettings, openSystemSettings } from '../navigation/launcher';

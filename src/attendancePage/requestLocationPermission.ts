@@ -1,5 +1,5 @@
 // The location access asked once more when the page starts, and its outcome in the log.
-import type { LocationPermission } from '../location/access';
+import type { LocationPermission } from '../location/access.types';
 import { askForLocation } from '../location/askForLocation';
 import { logLines } from '../log/logLines';
 

@@ -4,7 +4,9 @@ import type { getForegroundPermissionsAsync, hasServicesEnabledAsync } from 'exp
 
 import { createEmitter } from '../createEmitter';
 import { logLines } from '../log/logLines';
-import { blockerOf, permissionOf, type AccessBlocker, type LocationAccess } from './access';
+import type { AccessBlocker, LocationAccess } from './access.types';
+import { blockerOf } from './blockerOf';
+import { permissionOf } from './permissionOf';
 
 /** The platform's status calls, which ask the location service nothing. */
 export type StatusCalls = {

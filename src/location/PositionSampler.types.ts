@@ -8,7 +8,7 @@ import type {
 } from 'expo-location';
 import type { AppState, NativeEventSubscription } from 'react-native';
 
-import type { AccessBlocker, LocationAccess } from './access';
+import type { AccessBlocker, LocationAccess } from './access.types';
 import type { StatusCalls } from './AccessTracker';
 
 export type LocationSampler = {

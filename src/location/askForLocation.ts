@@ -1,5 +1,6 @@
 // Asking for location access while the app is in use.
-import { permissionOf, type LocationPermission } from './access';
+import type { LocationPermission } from './access.types';
+import { permissionOf } from './permissionOf';
 import { locationPlatform } from './locationPlatform';
 
 /** Asks for the position while the app is in use, precise and approximate together, as Android
