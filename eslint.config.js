@@ -173,6 +173,20 @@ module.exports = defineConfig([
   },
   ...libraryRules,
   {
+    // Named imports of expo-location: a namespace import keeps all of it in a tree-shaken bundle.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-location'][importKind!='type'] > ImportNamespaceSpecifier",
+          message: 'Import what is used from expo-location by name.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories and per-test module loading need require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

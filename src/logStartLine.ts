@@ -3,7 +3,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { hasPlayServices } from './location/playServices';
+import { hasPlayServices } from './location/hasPlayServices';
 import { logLines } from './log/logLines';
 
 function systemName(): string {

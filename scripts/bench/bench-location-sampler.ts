@@ -7,10 +7,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import {
-  createLocationSampler,
-  type SamplerPlatform,
-} from '../../src/location/createLocationSampler';
+import { PositionSampler } from '../../src/location/PositionSampler';
+import type { SamplerPlatform } from '../../src/location/PositionSampler.types';
 import { appState as appStateFake } from '../../src/testing/platformFakes';
 import {
   VirtualClock,
@@ -67,7 +65,7 @@ async function onFakes<T>(
   speed: Speed,
   status: Status,
   body: (parts: {
-    sampler: ReturnType<typeof createLocationSampler>;
+    sampler: PositionSampler;
     clock: VirtualClock;
     counters: ReturnType<typeof newCounters>;
     appState: ReturnType<typeof appStateFake>['default'];
@@ -93,17 +91,11 @@ async function onFakes<T>(
     if (line.includes(': no reading:')) lines.noReading += 1;
   };
   try {
-    const sampler = createLocationSampler({
-      location: fakeLocation(
-        speed,
-        status,
-        clock,
-        counters,
-        away,
-      ) as unknown as SamplerPlatform['location'],
-      appState: appState as unknown as SamplerPlatform['appState'],
+    const sampler = new PositionSampler({
+      ...fakeLocation(speed, status, clock, counters, away),
+      appState,
       now: () => clock.now,
-    });
+    } as unknown as SamplerPlatform);
     return await body({ sampler, clock, counters, appState, lines });
   } finally {
     timerApi.setInterval = realSetInterval;

@@ -23,6 +23,10 @@ describe('set-up', () => {
     // Fully transparent: alpha 0.
     expect(phone.statusBar).toHaveBeenCalledWith(0, false);
     expect(phone.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    // Asked before sampling starts, whose first step reads the location status.
+    const [asked] = phone.location.requestForegroundPermissionsAsync.mock.invocationCallOrder;
+    const [firstRead] = phone.location.getForegroundPermissionsAsync.mock.invocationCallOrder;
+    expect(asked).toBeLessThan(firstRead);
     expect(phone.location.watchPositionAsync).toHaveBeenCalledTimes(1);
     expect(phone.location.watchPositionAsync.mock.calls[0][0]).toEqual({
       accuracy: highAccuracy,

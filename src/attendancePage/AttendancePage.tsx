@@ -8,6 +8,7 @@ import { LocationNotice } from './LocationNotice';
 import { MockLocationWarning } from './MockLocationWarning';
 import { NoVerdict } from './NoVerdict';
 import { useAccessAction } from './useAccessAction';
+import { useLocationPermissionRequest } from './useLocationPermissionRequest';
 import { useMockLocationDetected } from './useMockLocationDetected';
 import { brandGreen } from '../theme';
 import { SiteWebView } from './SiteWebView';
@@ -19,6 +20,8 @@ import { SiteWebView } from './SiteWebView';
 const webViewKey = 'site';
 
 export function AttendancePage() {
+  // Asked before sampling starts; neither waits for the other.
+  useLocationPermissionRequest();
   const mockLocationDetected = useMockLocationDetected();
   // One location action at a time for the whole page, whichever prompt shows its button.
   const runAccessAction = useAccessAction();

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { blockerOf } from '../location/access';
+import { blockerOf } from '../location/blockerOf';
 import { locationSampler } from '../location/locationSampler';
 import { brandGreen, textGrey, white } from '../theme';
 import { AccessButton } from './AccessButton';

@@ -2,9 +2,9 @@
 // switch, or open the settings where only the user can grant what the app may no longer ask for.
 import { Platform } from 'react-native';
 
-import type { AccessAction } from '../location/access';
+import type { AccessAction } from '../location/access.types';
 import { askForLocation } from '../location/askForLocation';
-import { locationPlatform } from '../location/locationPlatform';
+import { askToTurnLocationOn } from '../location/askToTurnLocationOn';
 import { openAppSettings, openSystemSettings } from '../navigation/launcher';
 import type { ActionProgress } from './withDialogSeen';
 
@@ -38,10 +38,7 @@ async function askForPreciseLocation({ dialogSeen, givenUp }: ActionProgress): P
  */
 async function turnLocationOn({ dialogSeen, givenUp }: ActionProgress): Promise<void> {
   if (Platform.OS !== 'android') return openAppSettings();
-  const answered = await locationPlatform.location.enableNetworkProviderAsync().then(
-    () => true,
-    () => false,
-  );
+  const answered = await askToTurnLocationOn();
   // Refused in the dialog: the user has answered, nothing more is shown.
   if (!answered && !dialogSeen() && !givenUp()) await openSystemSettings(locationSettings);
 }

@@ -1,6 +1,6 @@
 // What the page says while it waits for a position or when location access stands in the way, and
 // the button that clears each cause.
-import type { AccessAction } from '../location/access';
+import type { AccessAction } from '../location/access.types';
 
 type AccessPrompt = { text: string; button: string };
 

@@ -1,15 +1,12 @@
 // The location access asked once more when the page starts, and its outcome in the log.
-import type { LocationPermission } from '../location/access';
+import type { LocationPermission } from '../location/access.types';
 import { askForLocation } from '../location/askForLocation';
 import { logLines } from '../log/logLines';
 
-export type LocationPermissionOutcome = 'unknown' | 'denied' | 'granted' | 'restricted';
+type LocationPermissionOutcome = 'unknown' | 'denied' | 'granted' | 'restricted';
 
 // An approximate position only is access, but limited: restricted.
-export function locationOutcomeOf({
-  status,
-  approximate,
-}: LocationPermission): LocationPermissionOutcome {
+function locationOutcomeOf({ status, approximate }: LocationPermission): LocationPermissionOutcome {
   if (status === 'granted') return approximate ? 'restricted' : 'granted';
   return status === 'denied' ? 'denied' : 'unknown';
 }

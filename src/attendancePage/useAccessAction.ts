@@ -3,7 +3,7 @@
 import { useCallback, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import type { AccessAction } from '../location/access';
+import type { AccessAction } from '../location/access.types';
 import { locationSampler } from '../location/locationSampler';
 import { logLines } from '../log/logLines';
 import { accessActions } from './accessActions';

@@ -1,10 +1,7 @@
-// The watch on the position's integrity that the attendance page keeps: its verdict, and the
-// location access asked once more when the page starts.
-import { useEffect, useRef, useState } from 'react';
+// The watch on the position's integrity that the attendance page keeps: its verdict.
+import { useEffect, useState } from 'react';
 
 import { locationSampler } from '../location/locationSampler';
-import { logLines } from '../log/logLines';
-import { requestLocationPermission } from './requestLocationPermission';
 
 /** Time between two readings of the position. */
 const samplingPeriodMs = 2000;
@@ -15,16 +12,8 @@ const samplingPeriodMs = 2000;
  */
 export function useMockLocationDetected(): boolean | undefined {
   const [{ mockLocationDetected }, setVerdict] = useState<{ mockLocationDetected?: boolean }>({});
-  // Asked once per page, even when React runs the effect twice (StrictMode in development).
-  const asked = useRef(false);
 
   useEffect(() => {
-    if (!asked.current) {
-      asked.current = true;
-      requestLocationPermission().catch((error: unknown) =>
-        console.log(logLines.locationPermissionFailed(error)),
-      );
-    }
     locationSampler.start(samplingPeriodMs);
     const unsubscribe = locationSampler.subscribe((sample) =>
       setVerdict({ mockLocationDetected: sample.mocked }),

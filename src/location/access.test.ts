@@ -1,4 +1,5 @@
-import { blockerOf, permissionOf } from './access';
+import { blockerOf } from './blockerOf';
+import { permissionOf } from './permissionOf';
 
 describe('location access as the status calls report it', () => {
   it.each([

@@ -1,10 +1,27 @@
 // The phone's location service and app state: the one module that reaches expo-location, so that
-// everything else here runs with the platform handed in.
-import * as Location from 'expo-location';
+// everything else here runs with the platform handed in. Named imports of what the app uses, so
+// that a bundler that drops unused exports leaves the rest of the library out.
+import {
+  Accuracy,
+  enableNetworkProviderAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getProviderStatusAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+} from 'expo-location';
 import { AppState } from 'react-native';
 
 export const locationPlatform = {
-  location: Location,
+  Accuracy,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  watchPositionAsync,
+  getCurrentPositionAsync,
+  requestForegroundPermissionsAsync,
+  getProviderStatusAsync,
+  enableNetworkProviderAsync,
   appState: AppState,
   now: () => Date.now(),
 };

@@ -1,7 +1,5 @@
 // The one location-integrity sampler of the process.
-import { createLocationSampler } from './createLocationSampler';
 import { locationPlatform } from './locationPlatform';
+import { PositionSampler } from './PositionSampler';
 
-export type { PositionSample, SampleListener } from './createLocationSampler';
-
-export const locationSampler = createLocationSampler(locationPlatform);
+export const locationSampler = new PositionSampler(locationPlatform);

@@ -1,7 +1,7 @@
 // The runtime permissions that the attendance site needs, asked one at a time.
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
-import type { LocationPermission } from '../location/access';
+import type { LocationPermission } from '../location/access.types';
 import { askForLocation } from '../location/askForLocation';
 
 export type RuntimePermission = 'camera' | 'microphone' | 'locationWhenInUse';

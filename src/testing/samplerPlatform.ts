@@ -1,28 +1,24 @@
 // A location sampler's platform made of the library fakes, for a fresh sampler in every test.
-import {
-  createLocationSampler,
-  type LocationSampler,
-  type PositionSample,
-  type SamplerPlatform,
-} from '../location/createLocationSampler';
+import { PositionSampler } from '../location/PositionSampler';
+import type { PositionSample, SamplerPlatform } from '../location/PositionSampler.types';
 import { appState } from './platformFakes';
 import { recordLogLines } from './recordLogLines';
 import { expoLocation, positionWatches } from './platformMocks';
 import { advance } from './timers';
 
-export function samplerPlatform() {
+function samplerPlatform() {
   const location = expoLocation() as unknown as Record<string, jest.Mock>;
   const app = appState().default;
-  const platform: SamplerPlatform = {
-    location: location as unknown as SamplerPlatform['location'],
-    appState: app as unknown as SamplerPlatform['appState'],
+  const platform = {
+    ...location,
+    appState: app,
     now: () => Date.now(),
-  };
+  } as unknown as SamplerPlatform;
   return { location, app, watches: positionWatches(location as never), platform };
 }
 
 export type SamplerTest = ReturnType<typeof samplerPlatform> & {
-  sampler: LocationSampler;
+  sampler: PositionSampler;
   log: jest.SpyInstance;
 };
 
@@ -37,7 +33,7 @@ export function samplerEachTest() {
   beforeEach(() => {
     jest.useFakeTimers();
     const fakes = samplerPlatform();
-    const sampler = createLocationSampler(fakes.platform);
+    const sampler = new PositionSampler(fakes.platform);
     current = { ...fakes, sampler, log: log.spy };
   });
 

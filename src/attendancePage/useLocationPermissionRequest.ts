@@ -1,0 +1,18 @@
+// The location access asked once more when the page starts.
+import { useEffect, useRef } from 'react';
+
+import { logLines } from '../log/logLines';
+import { requestLocationPermission } from './requestLocationPermission';
+
+/** Asks for location access once per page; the outcome, or the failure, goes to the log. */
+export function useLocationPermissionRequest(): void {
+  // Asked once per page, even when React runs the effect twice (StrictMode in development).
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    requestLocationPermission().catch((error: unknown) =>
+      console.log(logLines.locationPermissionFailed(error)),
+    );
+  }, []);
+}
