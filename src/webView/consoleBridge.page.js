@@ -1,0 +1,95 @@
+// The script that the web view runs in the page before the site's own: it wraps the console
+// methods and posts each line, as a small envelope, over the web view's message channel. It
+// reads the page's values without running any of the page's code (see consoleValueReaders), and
+// every function it calls is the engine's own, taken when it installs, so a page that replaces
+// `JSON.stringify`, `Object.keys`, `String.prototype.slice` or `Function.prototype.call` after it
+// changes nothing here. Where the page replaced one of them before, the script leaves the console
+// as it is and says so in one envelope: `{"<marker>":1,"off":NAME}`.
+import {
+  apply,
+  defineProperty,
+  later,
+  protoOf,
+  RangeErrorProto,
+  takeEngine,
+} from './consoleEngine.page.js';
+import { omitted, uncounted, write } from './consoleLineWriter.page.js';
+import { quote } from './consoleValueReaders.page.js';
+
+/**
+ * @param {object} settings
+ * @param {string} settings.marker Marks our envelopes apart from the site's own messages.
+ * @param {number} settings.maxMessage Longest message sent; the rest is only counted.
+ * @param {number} settings.maxReads Most reads of the page's objects for one line.
+ */
+export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
+  var w = window;
+  var c = w.console;
+  if (!c || w[marker + 'Installed']) return;
+  var replaced = takeEngine(w);
+  if (replaced) {
+    try {
+      var channel = w.ReactNativeWebView;
+      if (channel && typeof channel.postMessage === 'function') {
+        channel.postMessage('{"' + marker + '":1,"off":"' + replaced + '"}');
+      }
+    } catch (e) {
+      // A broken channel: the console is left as it is all the same.
+    }
+    return;
+  }
+  try {
+    defineProperty(w, marker + 'Installed', { __proto__: null, value: true });
+  } catch (e) {
+    return;
+  }
+  var levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
+  var posting = false;
+
+  function post(level, args) {
+    var bridge = w.ReactNativeWebView;
+    if (posting || !bridge || typeof bridge.postMessage !== 'function') return;
+    posting = true;
+    try {
+      var message = write(args, maxMessage, maxReads);
+      var envelope = '{"' + marker + '":1,"level":' + level;
+      envelope += ',"message":' + quote(message, message.length) + ',"omitted":' + omitted;
+      bridge.postMessage(envelope + (uncounted ? ',"uncounted":1}' : '}'));
+    } catch (e) {
+      // The page's console call goes on regardless.
+    } finally {
+      posting = false;
+    }
+  }
+
+  function isOverflow(e) {
+    try {
+      return e !== null && typeof e === 'object' && protoOf(e) === RangeErrorProto;
+    } catch (f) {
+      return false;
+    }
+  }
+
+  var names = ['log', 'info', 'warn', 'error', 'debug'];
+  for (var n = 0; n < names.length; n++) {
+    (function (name) {
+      var original = c[name];
+      if (typeof original !== 'function') return;
+      c[name] = function () {
+        post(levels[name], arguments);
+        try {
+          return apply(original, c, arguments);
+        } catch (e) {
+          // Passing tens of thousands of arguments on needs their room on the stack a second
+          // time while the page's call still holds them; the engine refuses before the console
+          // runs, so the console gets them once the page's call has returned.
+          if (!isOverflow(e) || later === undefined) throw e;
+          var args = arguments;
+          later(w, function () {
+            apply(original, c, args);
+          });
+        }
+      };
+    })(names[n]);
+  }
+}
