@@ -1,17 +1,18 @@
 // The check page's script: each control asks the web view for one thing and writes what came
 // back into its result area, as text only.
-//
-// Spliced verbatim into the page: it holds no backticks, `${` or backslashes, and never a
-// closing script tag. ASCII only: the app's bundle stores a string with any other character
-// at twice the size.
 
-/** The number the telephone links dial into the dialer; nothing calls it. */
-export const testPhoneLink = 'tel:+620000000000';
-
-export const checkPageScript = `(function () {
+/**
+ * @param {object} settings
+ * @param {string} settings.phoneLink The number the script-made link dials into the dialer.
+ */
+export default function checkPage(settings) {
   'use strict';
-  function byId(id) { return document.getElementById(id); }
-  function show(id, text) { byId(id).textContent = text; }
+  function byId(id) {
+    return document.getElementById(id);
+  }
+  function show(id, text) {
+    byId(id).textContent = text;
+  }
 
   byId('origin').textContent = location.origin;
 
@@ -20,7 +21,10 @@ export const checkPageScript = `(function () {
   var stop = byId('media-stop');
   var stream = null;
   function stopStream() {
-    if (stream) stream.getTracks().forEach(function (track) { track.stop(); });
+    if (stream)
+      stream.getTracks().forEach(function (track) {
+        track.stop();
+      });
     stream = null;
     preview.srcObject = null;
     preview.hidden = true;
@@ -33,17 +37,26 @@ export const checkPageScript = `(function () {
       return;
     }
     show('media-result', 'Menunggu jawaban...');
-    media.getUserMedia({ video: true, audio: true }).then(function (given) {
-      stopStream();
-      stream = given;
-      preview.srcObject = given;
-      preview.hidden = false;
-      stop.disabled = false;
-      show('media-result', 'Diizinkan: ' + given.getVideoTracks().length + ' video, ' +
-        given.getAudioTracks().length + ' audio.');
-    }, function (error) {
-      show('media-result', 'Ditolak: ' + String(error && error.name));
-    });
+    media.getUserMedia({ video: true, audio: true }).then(
+      function (given) {
+        stopStream();
+        stream = given;
+        preview.srcObject = given;
+        preview.hidden = false;
+        stop.disabled = false;
+        show(
+          'media-result',
+          'Diizinkan: ' +
+            given.getVideoTracks().length +
+            ' video, ' +
+            given.getAudioTracks().length +
+            ' audio.',
+        );
+      },
+      function (error) {
+        show('media-result', 'Ditolak: ' + String(error && error.name));
+      },
+    );
   }
   byId('media-start').addEventListener('click', requestMedia);
   // Asked from a timer, so that the request can come while the app is away.
@@ -59,25 +72,44 @@ export const checkPageScript = `(function () {
   var positionErrors = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
   byId('position-start').addEventListener('click', function () {
     show('position-result', 'Menunggu posisi...');
-    navigator.geolocation.getCurrentPosition(function (position) {
-      var c = position.coords;
-      show('position-result', c.latitude.toFixed(6) + ', ' + c.longitude.toFixed(6) +
-        ', akurasi ' + Math.round(c.accuracy) + ' m');
-    }, function (error) {
-      show('position-result', 'Galat ' + error.code + ' (' +
-        (positionErrors[error.code] || 'tak dikenal') + ')');
-    }, { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 });
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        var c = position.coords;
+        show(
+          'position-result',
+          c.latitude.toFixed(6) +
+            ', ' +
+            c.longitude.toFixed(6) +
+            ', akurasi ' +
+            Math.round(c.accuracy) +
+            ' m',
+        );
+      },
+      function (error) {
+        show(
+          'position-result',
+          'Galat ' + error.code + ' (' + (positionErrors[error.code] || 'tak dikenal') + ')',
+        );
+      },
+      { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 },
+    );
   });
 
   var selfie = byId('selfie-input');
   selfie.addEventListener('change', function () {
     var file = selfie.files && selfie.files[0];
-    show('selfie-result', file ? 'Foto ' + file.size + ' byte' +
-      (file.type ? ' (' + file.type + ')' : '') : 'dibatalkan');
+    show(
+      'selfie-result',
+      file
+        ? 'Foto ' + file.size + ' byte' + (file.type ? ' (' + file.type + ')' : '')
+        : 'dibatalkan',
+    );
     // Cleared, so that the next pick is reported too, and a cancel after it as well.
     selfie.value = '';
   });
-  selfie.addEventListener('cancel', function () { show('selfie-result', 'dibatalkan'); });
+  selfie.addEventListener('cancel', function () {
+    show('selfie-result', 'dibatalkan');
+  });
 
   // After a link, the page goes out of sight when another app comes to the front.
   var leaving = null;
@@ -88,14 +120,23 @@ export const checkPageScript = `(function () {
     setTimeout(function () {
       if (leaving !== watch) return;
       leaving = null;
-      show('links-result', name + ': halaman tetap terlihat 3 detik setelahnya ' +
-        '(tidak ada aplikasi lain di depan).');
+      show(
+        'links-result',
+        name +
+          ': halaman tetap terlihat 3 detik setelahnya ' +
+          '(tidak ada aplikasi lain di depan).',
+      );
     }, 3000);
   }
   document.addEventListener('visibilitychange', function () {
     if (document.visibilityState !== 'hidden' || !leaving) return;
-    show('links-result', leaving.name + ': halaman tersembunyi ' + (Date.now() - leaving.at) +
-      ' ms setelahnya (aplikasi lain di depan).');
+    show(
+      'links-result',
+      leaving.name +
+        ': halaman tersembunyi ' +
+        (Date.now() - leaving.at) +
+        ' ms setelahnya (aplikasi lain di depan).',
+    );
     leaving = null;
   });
   document.addEventListener('click', function (event) {
@@ -106,7 +147,7 @@ export const checkPageScript = `(function () {
     show('links-result', 'Tautan skrip: dibuat 1 detik lagi...');
     setTimeout(function () {
       var link = document.createElement('a');
-      link.href = '${testPhoneLink}';
+      link.href = settings.phoneLink;
       link.setAttribute('data-link', 'Tautan skrip (tel:)');
       link.hidden = true;
       byId('links').appendChild(link);
@@ -125,8 +166,10 @@ export const checkPageScript = `(function () {
   byId('console-flood').addEventListener('click', function () {
     var started = performance.now();
     for (var i = 1; i <= 1000; i++) console.log('Banjir ' + i + ' dari 1000');
-    show('console-result', '1000 baris console.log ditulis dalam ' +
-      Math.round(performance.now() - started) + ' ms.');
+    show(
+      'console-result',
+      '1000 baris console.log ditulis dalam ' + Math.round(performance.now() - started) + ' ms.',
+    );
   });
 
   // Whether the focused field is inside what the keyboard leaves of the screen, once the view
@@ -139,14 +182,25 @@ export const checkPageScript = `(function () {
       if (document.activeElement !== field) return;
       var box = field.getBoundingClientRect();
       var view = window.visualViewport || { offsetTop: 0, height: innerHeight };
-      var top = view.offsetTop, bottom = view.offsetTop + view.height;
-      show('keyboard-result', (box.top >= top && box.bottom <= bottom ? 'Terlihat' : 'Tertutup') +
-        ': kolom ' + Math.round(box.top) + '-' + Math.round(box.bottom) + ' px, tampak ' +
-        Math.round(top) + '-' + Math.round(bottom) + ' px');
+      var top = view.offsetTop,
+        bottom = view.offsetTop + view.height;
+      show(
+        'keyboard-result',
+        (box.top >= top && box.bottom <= bottom ? 'Terlihat' : 'Tertutup') +
+          ': kolom ' +
+          Math.round(box.top) +
+          '-' +
+          Math.round(box.bottom) +
+          ' px, tampak ' +
+          Math.round(top) +
+          '-' +
+          Math.round(bottom) +
+          ' px',
+      );
     }, 300);
   }
   field.addEventListener('focus', reportField);
   window.addEventListener('resize', reportField);
   window.addEventListener('scroll', reportField);
   if (window.visualViewport) window.visualViewport.addEventListener('resize', reportField);
-})();`;
+}
