@@ -1,5 +1,6 @@
 // Metro's transformer: a page file becomes the module of its text (see pageText); everything
 // else goes to Expo's own transformer.
+const { Buffer } = require('node:buffer');
 const { dirname, join, resolve } = require('node:path');
 const { unstable_transformerPath } = require('expo/metro-config');
 

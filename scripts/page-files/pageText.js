@@ -39,7 +39,7 @@ function pageText(filename) {
 /** A key that changes with any page file of the app, as a script holds the modules it imports. */
 function pageFilesKey(root) {
   const hash = createHash('sha1');
-  hash.update(readFileSync(__filename));
+  hash.update(readFileSync(require.resolve('./pageText')));
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
       a.name < b.name ? -1 : 1,

@@ -17,9 +17,9 @@ export default function checkPage(settings) {
   byId('origin').textContent = location.origin;
 
   // Camera and microphone in one request, as the site asks for them.
-  var preview = byId('media-preview');
-  var stop = byId('media-stop');
-  var stream = null;
+  let preview = /** @type {HTMLVideoElement} */ (byId('media-preview'));
+  let stop = /** @type {HTMLButtonElement} */ (byId('media-stop'));
+  let stream = null;
   function stopStream() {
     if (stream)
       stream.getTracks().forEach(function (track) {
@@ -31,7 +31,7 @@ export default function checkPage(settings) {
     stop.disabled = true;
   }
   function requestMedia() {
-    var media = navigator.mediaDevices;
+    let media = navigator.mediaDevices;
     if (!media || !media.getUserMedia) {
       show('media-result', 'Tidak tersedia: halaman ini bukan konteks aman.');
       return;
@@ -69,12 +69,12 @@ export default function checkPage(settings) {
     show('media-result', 'Dimatikan.');
   });
 
-  var positionErrors = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
+  let positionErrors = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
   byId('position-start').addEventListener('click', function () {
     show('position-result', 'Menunggu posisi...');
     navigator.geolocation.getCurrentPosition(
       function (position) {
-        var c = position.coords;
+        let c = position.coords;
         show(
           'position-result',
           c.latitude.toFixed(6) +
@@ -95,9 +95,9 @@ export default function checkPage(settings) {
     );
   });
 
-  var selfie = byId('selfie-input');
+  let selfie = /** @type {HTMLInputElement} */ (byId('selfie-input'));
   selfie.addEventListener('change', function () {
-    var file = selfie.files && selfie.files[0];
+    let file = selfie.files && selfie.files[0];
     show(
       'selfie-result',
       file
@@ -112,9 +112,9 @@ export default function checkPage(settings) {
   });
 
   // After a link, the page goes out of sight when another app comes to the front.
-  var leaving = null;
+  let leaving = null;
   function watchLink(name) {
-    var watch = { name: name, at: Date.now() };
+    let watch = { name: name, at: Date.now() };
     leaving = watch;
     show('links-result', name + ': diikuti, menunggu 3 detik...');
     setTimeout(function () {
@@ -140,13 +140,14 @@ export default function checkPage(settings) {
     leaving = null;
   });
   document.addEventListener('click', function (event) {
-    var link = event.target.closest && event.target.closest('a[data-link]');
+    let target = /** @type {Element} */ (event.target);
+    let link = target.closest && target.closest('a[data-link]');
     if (link) watchLink(link.getAttribute('data-link'));
   });
   byId('link-later').addEventListener('click', function () {
     show('links-result', 'Tautan skrip: dibuat 1 detik lagi...');
     setTimeout(function () {
-      var link = document.createElement('a');
+      let link = document.createElement('a');
       link.href = settings.phoneLink;
       link.setAttribute('data-link', 'Tautan skrip (tel:)');
       link.hidden = true;
@@ -158,14 +159,14 @@ export default function checkPage(settings) {
 
   Array.prototype.forEach.call(document.querySelectorAll('[data-console]'), function (button) {
     button.addEventListener('click', function () {
-      var level = button.getAttribute('data-console');
+      let level = button.getAttribute('data-console');
       console[level]('Uji konsol: ' + level);
       show('console-result', 'console.' + level + ' ditulis.');
     });
   });
   byId('console-flood').addEventListener('click', function () {
-    var started = performance.now();
-    for (var i = 1; i <= 1000; i++) console.log('Banjir ' + i + ' dari 1000');
+    let started = performance.now();
+    for (let i = 1; i <= 1000; i++) console.log('Banjir ' + i + ' dari 1000');
     show(
       'console-result',
       '1000 baris console.log ditulis dalam ' + Math.round(performance.now() - started) + ' ms.',
@@ -174,15 +175,15 @@ export default function checkPage(settings) {
 
   // Whether the focused field is inside what the keyboard leaves of the screen, once the view
   // has resized and scrolled for it.
-  var field = byId('bottom-field');
-  var settle = null;
+  let field = byId('bottom-field');
+  let settle = null;
   function reportField() {
     clearTimeout(settle);
     settle = setTimeout(function () {
       if (document.activeElement !== field) return;
-      var box = field.getBoundingClientRect();
-      var view = window.visualViewport || { offsetTop: 0, height: innerHeight };
-      var top = view.offsetTop,
+      let box = field.getBoundingClientRect();
+      let view = window.visualViewport || { offsetTop: 0, height: innerHeight };
+      let top = view.offsetTop,
         bottom = view.offsetTop + view.height;
       show(
         'keyboard-result',

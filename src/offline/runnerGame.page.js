@@ -8,32 +8,32 @@
  */
 export default function runnerGame(settings) {
   'use strict';
-  var root = document.getElementById('runner');
-  var cv = root.querySelector('canvas');
-  var ctx = cv.getContext('2d');
-  var scoreEl = document.getElementById('runner-score');
-  var bestEl = document.getElementById('runner-best');
-  var hint = document.getElementById('runner-hint');
-  var retry = document.getElementById('retry-button');
-  var notice = document.getElementById('retry-notice');
-  var RETRY = settings.retryMessage;
+  let root = document.getElementById('runner');
+  let cv = root.querySelector('canvas');
+  let ctx = cv.getContext('2d');
+  let scoreEl = document.getElementById('runner-score');
+  let bestEl = document.getElementById('runner-best');
+  let hint = document.getElementById('runner-hint');
+  let retry = document.getElementById('retry-button');
+  let notice = document.getElementById('retry-notice');
+  let RETRY = settings.retryMessage;
   // Phones get "Ketuk"; the space bar works everywhere, but is named only with a keyboard.
-  var ACTION = matchMedia('(pointer: coarse)').matches ? 'Ketuk' : 'Ketuk atau tekan spasi';
-  var dark = matchMedia('(prefers-color-scheme: dark)');
-  var colour = {};
-  var H = 180,
+  let ACTION = matchMedia('(pointer: coarse)').matches ? 'Ketuk' : 'Ketuk atau tekan spasi';
+  let dark = matchMedia('(prefers-color-scheme: dark)');
+  let colour = {};
+  let H = 180,
     GROUND = 150,
     SIZE = 26,
     X = 36,
     GRAVITY = 2400,
     JUMP = 760;
-  var W = 300,
+  let W = 300,
     state = 'ready',
     y = 0,
     vy = 0,
     dist = 0,
     speed = 260;
-  var next = 0,
+  let next = 0,
     blocks = [],
     score = 0,
     best = 0,
@@ -42,7 +42,7 @@ export default function runnerGame(settings) {
 
   // The palette lives in the stylesheet, so that the light and dark schemes are in one place.
   function readColours() {
-    var style = getComputedStyle(document.documentElement);
+    let style = getComputedStyle(document.documentElement);
     ['green', 'muted', 'block', 'crashed', 'ground', 'sky', 'eye', 'pupil'].forEach(
       function (name) {
         colour[name] = style.getPropertyValue('--' + name).trim();
@@ -61,12 +61,12 @@ export default function runnerGame(settings) {
   }
 
   function wrap(x) {
-    var span = W + 40;
+    let span = W + 40;
     return (((x % span) + span) % span) - 20;
   }
 
   function draw() {
-    var i,
+    let i,
       b,
       top = GROUND - y - SIZE;
     ctx.clearRect(0, 0, W, H);
@@ -91,7 +91,7 @@ export default function runnerGame(settings) {
     ctx.fill();
     ctx.fillStyle = colour.muted;
     // Feet take turns while running on the ground; both show otherwise.
-    var step = state === 'running' && y === 0 ? Math.floor(dist / 18) % 2 : -1;
+    let step = state === 'running' && y === 0 ? Math.floor(dist / 18) % 2 : -1;
     if (step !== 0) ctx.fillRect(X + 5, top + SIZE - 2, 6, 4);
     if (step !== 1) ctx.fillRect(X + SIZE - 11, top + SIZE - 2, 6, 4);
     // A crashed runner turns red with a crossed-out eye, unlike any block.
@@ -117,7 +117,7 @@ export default function runnerGame(settings) {
   }
 
   function publish() {
-    var s = Math.floor(dist / 12);
+    let s = Math.floor(dist / 12);
     if (s !== score) {
       score = s;
       scoreEl.textContent = String(s);
@@ -127,7 +127,7 @@ export default function runnerGame(settings) {
   }
 
   function update(dt) {
-    var i, b;
+    let i, b;
     dist += speed * dt;
     speed = Math.min(560, 260 + dist / 50);
     if (y > 0 || vy > 0) {
@@ -163,7 +163,7 @@ export default function runnerGame(settings) {
 
   function frame(t) {
     if (state !== 'running') return;
-    var dt = last ? Math.min(0.05, (t - last) / 1000) : 0;
+    let dt = last ? Math.min(0.05, (t - last) / 1000) : 0;
     last = t;
     update(dt);
     publish();
@@ -193,7 +193,7 @@ export default function runnerGame(settings) {
   }
 
   function fit() {
-    var ratio = window.devicePixelRatio || 1;
+    let ratio = window.devicePixelRatio || 1;
     W = cv.clientWidth || 300;
     cv.width = Math.round(W * ratio);
     cv.height = Math.round(H * ratio);
@@ -232,7 +232,7 @@ export default function runnerGame(settings) {
 
   // The app loads the failed address again; the page itself never does.
   retry.addEventListener('click', function () {
-    var bridge = window.ReactNativeWebView;
+    let bridge = window.ReactNativeWebView;
     if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(RETRY);
   });
   window.addEventListener('online', function () {

@@ -2,11 +2,11 @@
 import { Big, slice, Str } from './consoleEngine.page.js';
 
 // Below this a bigint is written whole: it has at most 1,234 digits.
-var shortBigint;
+let shortBigint;
 // log10(2), for the digits of a number of so many bits.
-var digitsPerBit = 0.3010299956639812;
+let digitsPerBit = 0.3010299956639812;
 /** The whole length of the bigint text that bigintText wrote last. */
-export var bigintLength = 0;
+export let bigintLength = 0;
 
 export function primitive(v) {
   return typeof v === 'bigint' ? Str(v) + 'n' : Str(v);
@@ -20,23 +20,23 @@ export function primitive(v) {
  * @param {number} most
  */
 export function bigintText(v, most) {
-  var negative = v < 0;
-  var size = negative ? -v : v;
+  let negative = v < 0;
+  let size = negative ? -v : v;
   if (isShortBigint(size)) {
-    var whole = primitive(v);
+    let whole = primitive(v);
     bigintLength = whole.length;
     return whole.length > most ? slice(whole, 0, most) : whole;
   }
-  var bits = bitLength(size);
+  let bits = bitLength(size);
   // At most the number of digits (2^(bits-1) <= size), less one for rounding.
-  var atLeast = (bits - 1) * digitsPerBit;
+  let atLeast = (bits - 1) * digitsPerBit;
   atLeast = atLeast - (atLeast % 1);
-  var drop = atLeast - most - 3;
+  let drop = atLeast - most - 3;
   if (drop < 0) drop = 0;
   // floor(floor(size / 2^drop) / 5^drop) = floor(size / 10^drop): its digits lead the number.
-  var lead = Str((size >> Big(drop)) / Big(5) ** Big(drop));
+  let lead = Str((size >> Big(drop)) / Big(5) ** Big(drop));
   bigintLength = (negative ? 1 : 0) + lead.length + drop + 1;
-  var text = (negative ? '-' : '') + lead;
+  let text = (negative ? '-' : '') + lead;
   return text.length > most ? slice(text, 0, most) : text;
 }
 
@@ -48,11 +48,11 @@ export function isShortBigint(size) {
 
 // The bits of a positive bigint, found by halving: no more than two shifts per doubling.
 function bitLength(size) {
-  var high = 4096;
+  let high = 4096;
   while (size >> Big(high) > Big(0)) high *= 2;
-  var low = high / 2;
+  let low = high / 2;
   while (high - low > 1) {
-    var middle = (low + high) / 2;
+    let middle = (low + high) / 2;
     middle = middle - (middle % 1);
     if (size >> Big(middle) > Big(0)) low = middle;
     else high = middle;

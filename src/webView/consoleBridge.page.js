@@ -23,39 +23,39 @@ import { quote } from './consoleValueReaders.page.js';
  * @param {number} settings.maxReads Most reads of the page's objects for one line.
  */
 export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
-  var w = window;
-  var c = w.console;
+  let w = window;
+  let c = w.console;
   if (!c || w[marker + 'Installed']) return;
-  var replaced = takeEngine(w);
+  let replaced = takeEngine(w);
   if (replaced) {
     try {
-      var channel = w.ReactNativeWebView;
+      let channel = w.ReactNativeWebView;
       if (channel && typeof channel.postMessage === 'function') {
         channel.postMessage('{"' + marker + '":1,"off":"' + replaced + '"}');
       }
-    } catch (e) {
+    } catch {
       // A broken channel: the console is left as it is all the same.
     }
     return;
   }
   try {
     defineProperty(w, marker + 'Installed', { __proto__: null, value: true });
-  } catch (e) {
+  } catch {
     return;
   }
-  var levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
-  var posting = false;
+  let levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
+  let posting = false;
 
   function post(level, args) {
-    var bridge = w.ReactNativeWebView;
+    let bridge = w.ReactNativeWebView;
     if (posting || !bridge || typeof bridge.postMessage !== 'function') return;
     posting = true;
     try {
-      var message = write(args, maxMessage, maxReads);
-      var envelope = '{"' + marker + '":1,"level":' + level;
+      let message = write(args, maxMessage, maxReads);
+      let envelope = '{"' + marker + '":1,"level":' + level;
       envelope += ',"message":' + quote(message, message.length) + ',"omitted":' + omitted;
       bridge.postMessage(envelope + (uncounted ? ',"uncounted":1}' : '}'));
-    } catch (e) {
+    } catch {
       // The page's console call goes on regardless.
     } finally {
       posting = false;
@@ -65,15 +65,15 @@ export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
   function isOverflow(e) {
     try {
       return e !== null && typeof e === 'object' && protoOf(e) === RangeErrorProto;
-    } catch (f) {
+    } catch {
       return false;
     }
   }
 
-  var names = ['log', 'info', 'warn', 'error', 'debug'];
-  for (var n = 0; n < names.length; n++) {
+  let names = ['log', 'info', 'warn', 'error', 'debug'];
+  for (let n = 0; n < names.length; n++) {
     (function (name) {
-      var original = c[name];
+      let original = c[name];
       if (typeof original !== 'function') return;
       c[name] = function () {
         post(levels[name], arguments);
@@ -84,7 +84,7 @@ export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
           // time while the page's call still holds them; the engine refuses before the console
           // runs, so the console gets them once the page's call has returned.
           if (!isOverflow(e) || later === undefined) throw e;
-          var args = arguments;
+          let args = arguments;
           later(w, function () {
             apply(original, c, args);
           });

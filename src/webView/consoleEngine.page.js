@@ -1,13 +1,15 @@
 // What the console bridge needs of the engine, taken when it installs by takeEngine(), so that a
 // page that replaces a built-in afterwards changes nothing in the bridge.
 
-export var call, bind, apply, slice, charCode, lower, hasOwn, functionText, stringValue;
-export var numberValue, booleanValue, dateTime, dateText, ownNames, own, protoOf, defineProperty;
-export var isArray, isView, Str, Big, KeyLists, mapGet, mapSet, Err, RangeErrorProto, later;
-export var ObjectProto, StringProto, NumberProto, BooleanProto, DateProto, ErrorProto, NodeProto;
-export var typedArrayLength, nodeType, nodeName, elementId, stackGetter;
+export let call, bind, apply, slice, charCode, lower, hasOwn, functionText, stringValue;
+export let numberValue, booleanValue, dateTime, dateText, ownNames, own, protoOf, defineProperty;
+/** @type {BigIntConstructor | undefined} */
+export let Big;
+export let isArray, isView, Str, KeyLists, mapGet, mapSet, Err, RangeErrorProto, later;
+export let ObjectProto, StringProto, NumberProto, BooleanProto, DateProto, ErrorProto, NodeProto;
+export let typedArrayLength, nodeType, nodeName, elementId, stackGetter;
 /** Prototypes whose objects are written by a built-in rather than by their keys. */
-export var kinds;
+export let kinds;
 
 // Whether f, whose source the engine gave as text, is the engine's own function of that
 // name: the engine writes no page's function so, nor a bound one's or a Proxy's (nameless).
@@ -18,12 +20,12 @@ function isEngines(f, name, text) {
 /**
  * Takes the engine's functions from the window; answers the name of the first one that the page
  * replaced before ('' when none was).
- * @param {Window} w
+ * @param {Window & typeof globalThis} w
  * @returns {string}
  */
 export function takeEngine(w) {
-  var taking = 'Function.prototype.toString';
-  var stop = {};
+  let taking = 'Function.prototype.toString';
+  let stop = {};
   function engines(f, name) {
     if (typeof f !== 'function' || !isEngines(f, name, functionText(f))) throw stop;
     return f;
@@ -34,8 +36,8 @@ export function takeEngine(w) {
   }
   // The engine's function at holder[key] (its getter, for an accessor), if the page left it.
   function optional(holder, key, getter) {
-    var d = holder ? own(holder, key) : undefined;
-    var f =
+    let d = holder ? own(holder, key) : undefined;
+    let f =
       d === undefined
         ? undefined
         : getter
@@ -49,8 +51,8 @@ export function takeEngine(w) {
     return isEngines(f, getter ? 'get ' + key : key, functionText(f)) ? f : undefined;
   }
   try {
-    var FunctionProto = Function.prototype;
-    var toText = FunctionProto.toString;
+    let FunctionProto = Function.prototype;
+    let toText = FunctionProto.toString;
     // Until it is known to be the engine's, a template asks it about itself and the others;
     // a wrapper that hands out the original's text owns more than a length and a name.
     if (typeof toText !== 'function' || !isEngines(toText, 'toString', `${toText}`)) {
@@ -64,7 +66,7 @@ export function takeEngine(w) {
     ) {
       return taking;
     }
-    var keys = ownNames(toText);
+    let keys = ownNames(toText);
     taking = 'Function.prototype.toString';
     if (keys.length !== 2 || keys[0] !== 'length' || keys[1] !== 'name') return taking;
     taking = 'Function.prototype.call';
@@ -109,18 +111,18 @@ export function takeEngine(w) {
     Big = optional(w, 'BigInt');
     isView = typeof ArrayBuffer === 'function' ? optional(ArrayBuffer, 'isView') : undefined;
     later = methodOf(optional(w, 'queueMicrotask'));
-    var typed = typeof Uint8Array === 'function' ? protoOf(Uint8Array.prototype) : undefined;
+    let typed = typeof Uint8Array === 'function' ? protoOf(Uint8Array.prototype) : undefined;
     typedArrayLength = methodOf(optional(typed, 'length', true));
     NodeProto = typeof w.Node === 'function' ? w.Node.prototype : undefined;
     nodeType = methodOf(optional(NodeProto, 'nodeType', true));
     nodeName = methodOf(optional(NodeProto, 'nodeName', true));
     if (nodeType === undefined || nodeName === undefined) NodeProto = undefined;
-    var ElementProto = typeof w.Element === 'function' ? w.Element.prototype : undefined;
+    let ElementProto = typeof w.Element === 'function' ? w.Element.prototype : undefined;
     elementId = methodOf(optional(ElementProto, 'id', true));
     // The engine's own reader of an error's stack, where the stack is an accessor (V8).
-    var stackProbe = own(new Err('probe'), 'stack');
+    let stackProbe = own(new Err('probe'), 'stack');
     stackGetter = stackProbe && hasOwn(stackProbe, 'get') ? stackProbe.get : undefined;
-  } catch (e) {
+  } catch {
     return taking;
   }
   kinds = [StringProto, NumberProto, BooleanProto, DateProto, ErrorProto];

@@ -30,11 +30,11 @@ import {
 
 // The line being written: its text, the room left, what did not fit, and the key lists already
 // taken (a value met twice is listed once).
-var text, room, lists;
+let text, room, lists;
 /** Characters of the last line that did not fit. */
-export var omitted;
+export let omitted;
 /** The last line left out more than it counted. */
-export var uncounted;
+export let uncounted;
 
 // Appends a piece, and stops the writing once the budget is spent.
 function put(piece) {
@@ -62,7 +62,7 @@ function putText(piece) {
 }
 
 function keysOf(v) {
-  var names = lists === undefined ? undefined : mapGet(lists, v);
+  let names = lists === undefined ? undefined : mapGet(lists, v);
   if (names === undefined) {
     step();
     names = ownNames(v);
@@ -76,7 +76,7 @@ function keysOf(v) {
 function putEntry(d, inner) {
   if (!d) return put('null');
   if (hasOwn(d, 'value')) return json(d.value, inner);
-  var getter = d.get !== undefined;
+  let getter = d.get !== undefined;
   put(getter && d.set !== undefined ? '"[Getter/Setter]"' : getter ? '"[Getter]"' : '"[Setter]"');
 }
 
@@ -84,20 +84,20 @@ function putEntry(d, inner) {
 // functions, symbols and accessors shown.
 function json(v, ancestors) {
   if (v === null || v === undefined) return put('null');
-  var type = typeof v;
+  let type = typeof v;
   if (type === 'string') return put(quote(v, room));
   if (type === 'number') return put(v === v && v !== 1 / 0 && v !== -1 / 0 ? Str(v) : 'null');
   if (type === 'boolean') return put(v ? 'true' : 'false');
   if (type === 'bigint') return put(quote(bigintText(v, room), room));
   if (type === 'symbol') return put(quote(primitive(v), room));
   if (type === 'function') return put(quote(functionLabel(v), room));
-  for (var a = ancestors; a; a = a.up) if (a.value === v) return put('"[Circular]"');
-  var inner = { value: v, up: ancestors };
-  var i;
+  for (let a = ancestors; a; a = a.up) if (a.value === v) return put('"[Circular]"');
+  let inner = { value: v, up: ancestors };
+  let i;
   if (isArray(v)) {
     step();
-    var d = own(v, 'length');
-    var length = d && hasOwn(d, 'value') && typeof d.value === 'number' ? d.value : 0;
+    let d = own(v, 'length');
+    let length = d && hasOwn(d, 'value') && typeof d.value === 'number' ? d.value : 0;
     put('[');
     for (i = 0; i < length; i++) {
       if (i) put(',');
@@ -107,7 +107,7 @@ function json(v, ancestors) {
     return put(']');
   }
   // Typed arrays (an image's pixels) by index: listing their keys alone costs seconds.
-  var count = typedLength(v);
+  let count = typedLength(v);
   if (count >= 0) {
     put('{');
     for (i = 0; i < count; i++) {
@@ -117,14 +117,14 @@ function json(v, ancestors) {
     }
     return put('}');
   }
-  var wrapped = unwrap(v, kindOf(v));
+  let wrapped = unwrap(v, kindOf(v));
   if (wrapped !== notWrapped) return json(wrapped, ancestors);
-  var keys = keysOf(v);
-  var first = true;
+  let keys = keysOf(v);
+  let first = true;
   put('{');
   for (i = 0; i < keys.length; i++) {
     step();
-    var entry = own(v, keys[i]);
+    let entry = own(v, keys[i]);
     if (!entry || !entry.enumerable || (hasOwn(entry, 'value') && entry.value === undefined)) {
       continue;
     }
@@ -138,7 +138,7 @@ function json(v, ancestors) {
 function describe(v) {
   if (typeof v === 'string') return putText(v);
   if (typeof v === 'bigint') {
-    var start = bigintText(v, room);
+    let start = bigintText(v, room);
     putText(start);
     omitted += bigintLength - start.length;
     return;
@@ -147,9 +147,9 @@ function describe(v) {
     return putText(primitive(v));
   }
   if (typeof v === 'function') return putText(functionText(v));
-  var kind = isArray(v) ? undefined : kindOf(v);
+  let kind = isArray(v) ? undefined : kindOf(v);
   if (kind === ErrorProto) return putText(errorText(v));
-  var tag = kind !== undefined && kind === NodeProto ? nodeTag(v) : undefined;
+  let tag = kind !== undefined && kind === NodeProto ? nodeTag(v) : undefined;
   if (tag !== undefined) return putText(tag);
   json(v, undefined);
 }
@@ -178,16 +178,16 @@ export function write(args, most, maxReads) {
   uncounted = false;
   startReads(maxReads);
   lists = undefined;
-  for (var i = 0; i < args.length; i++) {
-    var v = args[i];
+  for (let i = 0; i < args.length; i++) {
+    let v = args[i];
     if (i) putText(' ');
     if (room === 0) {
       skip(v);
       continue;
     }
-    var before = text;
-    var roomBefore = room;
-    var omittedBefore = omitted;
+    let before = text;
+    let roomBefore = room;
+    let omittedBefore = omitted;
     try {
       describe(v);
     } catch (e) {

@@ -2,8 +2,8 @@
 // list): a Proxy's traps run no more often than the budget, however the page's values are built.
 
 /** Thrown when the line's budget is spent; the writer catches it and ends the value there. */
-export var full = {};
-var reads = 0;
+export const full = {};
+let reads = 0;
 
 /** @param {number} most */
 export function startReads(most) {

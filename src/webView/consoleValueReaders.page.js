@@ -34,13 +34,13 @@ import {
 import { step } from './consoleReadBudget.page.js';
 
 /** What unwrap answers for an object that is no String, Number, Boolean or Date. */
-export var notWrapped = {};
-var unread = {};
+export const notWrapped = {};
+let unread = {};
 // How far a prototype chain is followed, by every lookup alike.
-var chainDepth = 10;
+let chainDepth = 10;
 
-var escapes = { __proto__: null, 8: 'b', 9: 't', 10: 'n', 12: 'f', 13: 'r', 34: '"', 92: '\\' };
-var hex = '0123456789abcdef';
+let escapes = { __proto__: null, 8: 'b', 9: 't', 10: 'n', 12: 'f', 13: 'r', 34: '"', 92: '\\' };
+let hex = '0123456789abcdef';
 
 /**
  * The JSON form of the first `most` characters of a string, as JSON.stringify writes it.
@@ -48,20 +48,20 @@ var hex = '0123456789abcdef';
  * @param {number} most
  */
 export function quote(s, most) {
-  var end = s.length > most ? most : s.length;
-  var out = '"';
-  var from = 0;
-  for (var i = 0; i < end; i++) {
-    var code = charCode(s, i);
+  let end = s.length > most ? most : s.length;
+  let out = '"';
+  let from = 0;
+  for (let i = 0; i < end; i++) {
+    let code = charCode(s, i);
     if (code >= 0x20 && code !== 34 && code !== 92 && (code < 0xd800 || code > 0xdfff)) continue;
     if (code <= 0xdbff && code >= 0xd800 && i + 1 < end) {
-      var next = charCode(s, i + 1);
+      let next = charCode(s, i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
         i++;
         continue;
       }
     }
-    var named = escapes[code];
+    let named = escapes[code];
     out += slice(s, from, i) + '\\';
     out +=
       named !== undefined
@@ -74,18 +74,18 @@ export function quote(s, most) {
 
 function ownData(o, key) {
   step();
-  var d = own(o, key);
+  let d = own(o, key);
   return d === undefined ? undefined : hasOwn(d, 'value') ? d.value : unread;
 }
 
 /** The first of `kinds` on the value's prototype chain, if any, within chainDepth links. */
 export function kindOf(v) {
-  var p = v;
-  for (var depth = 0; depth < chainDepth; depth++) {
+  let p = v;
+  for (let depth = 0; depth < chainDepth; depth++) {
     step();
     p = protoOf(p);
     if (p === null || p === ObjectProto) return undefined;
-    for (var k = 0; k < kinds.length; k++) if (kinds[k] === p) return p;
+    for (let k = 0; k < kinds.length; k++) if (kinds[k] === p) return p;
   }
   return undefined;
 }
@@ -100,9 +100,9 @@ export function unwrap(v, kind) {
     if (kind === StringProto) return stringValue(v);
     if (kind === NumberProto) return numberValue(v);
     if (kind === BooleanProto) return booleanValue(v);
-    var time = dateTime(v);
+    let time = dateTime(v);
     return time === time ? dateText(v) : null;
-  } catch (e) {
+  } catch {
     return notWrapped;
   }
 }
@@ -112,22 +112,22 @@ export function typedLength(v) {
   if (isView === undefined || typedArrayLength === undefined || !isView(v)) return -1;
   try {
     return typedArrayLength(v);
-  } catch (e) {
+  } catch {
     return -1;
   }
 }
 
 export function functionLabel(f) {
-  var name = ownData(f, 'name');
+  let name = ownData(f, 'name');
   return '[Function' + (typeof name === 'string' && name ? ': ' + name : '') + ']';
 }
 
 // A property found along the prototype chain, as ownData reads it; `unread` when the chain
 // goes on past chainDepth links, where the engine would still look.
 function inheritedData(o, key) {
-  for (var depth = 0; depth <= chainDepth; depth++) {
+  for (let depth = 0; depth <= chainDepth; depth++) {
     if (o === null) return undefined;
-    var found = ownData(o, key);
+    let found = ownData(o, key);
     if (found !== undefined) return found;
     step();
     o = protoOf(o);
@@ -141,15 +141,15 @@ function inheritedData(o, key) {
  * chain, so it is only asked when none of those can run the page's code.
  */
 export function errorText(v) {
-  var name = inheritedData(v, 'name');
-  var message = inheritedData(v, 'message');
-  var plain =
+  let name = inheritedData(v, 'name');
+  let message = inheritedData(v, 'message');
+  let plain =
     (name === undefined || typeof name === 'string') &&
     (message === undefined || typeof message === 'string');
   if (plain && ownData(Err, 'prepareStackTrace') === undefined) {
     step();
-    var d = own(v, 'stack');
-    var stack =
+    let d = own(v, 'stack');
+    let stack =
       d === undefined
         ? undefined
         : hasOwn(d, 'value')
@@ -166,9 +166,9 @@ export function errorText(v) {
 
 export function nodeTag(v) {
   try {
-    var id = nodeType(v) === 1 && elementId !== undefined ? elementId(v) : '';
+    let id = nodeType(v) === 1 && elementId !== undefined ? elementId(v) : '';
     return '<' + lower(nodeName(v)) + (id ? '#' + id : '') + '>';
-  } catch (e) {
+  } catch {
     return undefined;
   }
 }
