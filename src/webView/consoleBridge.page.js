@@ -13,8 +13,7 @@ import {
   RangeErrorProto,
   takeEngine,
 } from './consoleEngine.page.js';
-import { omitted, uncounted, write } from './consoleLineWriter.page.js';
-import { quote } from './consoleValueReaders.page.js';
+import { omitted, quote, uncounted, write } from './consoleLineWriter.page.js';
 
 /**
  * @param {object} settings

@@ -3,8 +3,6 @@
 import { logLines } from '../log/logLines';
 import { consoleMarker as marker } from './consoleBridgeScript';
 
-export { consoleBridgeScript } from './consoleBridgeScript';
-
 export type ConsoleMessage = {
   message: string;
   messageLevel: number;

@@ -1,8 +1,8 @@
 // Writes one console call's arguments as the log shows them, to a budget of characters: what does
 // not fit is counted where its length is known at no cost (text), and marked `uncounted` where it
 // is not.
-import { bigintLength, bigintText, isShortBigint, primitive } from './consoleBigint.page.js';
 import {
+  charCode,
   ErrorProto,
   functionText,
   hasOwn,
@@ -16,14 +16,19 @@ import {
   slice,
   Str,
 } from './consoleEngine.page.js';
-import { full, startReads, step } from './consoleReadBudget.page.js';
 import {
+  bigintLength,
+  bigintText,
   errorText,
+  full,
   functionLabel,
+  isShortBigint,
   kindOf,
   nodeTag,
   notWrapped,
-  quote,
+  primitive,
+  startReads,
+  step,
   typedLength,
   unwrap,
 } from './consoleValueReaders.page.js';
@@ -35,6 +40,39 @@ let text, room, lists;
 export let omitted;
 /** The last line left out more than it counted. */
 export let uncounted;
+
+let escapes = { __proto__: null, 8: 'b', 9: 't', 10: 'n', 12: 'f', 13: 'r', 34: '"', 92: '\\' };
+let hex = '0123456789abcdef';
+
+/**
+ * The JSON form of the first `most` characters of a string, as JSON.stringify writes it.
+ * @param {string} s
+ * @param {number} most
+ */
+export function quote(s, most) {
+  let end = s.length > most ? most : s.length;
+  let out = '"';
+  let from = 0;
+  for (let i = 0; i < end; i++) {
+    let code = charCode(s, i);
+    if (code >= 0x20 && code !== 34 && code !== 92 && (code < 0xd800 || code > 0xdfff)) continue;
+    if (code <= 0xdbff && code >= 0xd800 && i + 1 < end) {
+      let next = charCode(s, i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    let named = escapes[code];
+    out += slice(s, from, i) + '\\';
+    out +=
+      named !== undefined
+        ? named
+        : 'u' + hex[code >> 12] + hex[(code >> 8) & 15] + hex[(code >> 4) & 15] + hex[code & 15];
+    from = i + 1;
+  }
+  return out + slice(s, from, end) + '"';
+}
 
 // Appends a piece, and stops the writing once the budget is spent.
 function put(piece) {

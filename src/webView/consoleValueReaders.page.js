@@ -2,11 +2,11 @@
 // read by its descriptor (an accessor is never called), a wrapper object or a node by the
 // built-in method taken when the bridge installs, and no `toJSON`, `toString`, `valueOf` or
 // `Symbol.toPrimitive` of the page is ever looked up. Every read of the page's objects counts
-// against the line's budget (step).
+// against the line's budget (step): a Proxy's traps run no more often than that, however the
+// page's values are built.
 import {
   apply,
   booleanValue,
-  charCode,
   dateText,
   dateTime,
   Err,
@@ -26,51 +26,34 @@ import {
   slice,
   stackGetter,
   StringProto,
+  Big,
   BooleanProto,
   NumberProto,
+  Str,
   stringValue,
   typedArrayLength,
 } from './consoleEngine.page.js';
-import { step } from './consoleReadBudget.page.js';
+
+/** Thrown when the line's budget is spent; the writer catches it and ends the value there. */
+export const full = {};
+let reads = 0;
+
+/** @param {number} most */
+export function startReads(most) {
+  reads = most;
+}
+
+/** Counts one read of the page's objects, and stops the writing when none are left. */
+export function step() {
+  reads -= 1;
+  if (reads < 0) throw full;
+}
 
 /** What unwrap answers for an object that is no String, Number, Boolean or Date. */
 export const notWrapped = {};
 let unread = {};
 // How far a prototype chain is followed, by every lookup alike.
 let chainDepth = 10;
-
-let escapes = { __proto__: null, 8: 'b', 9: 't', 10: 'n', 12: 'f', 13: 'r', 34: '"', 92: '\\' };
-let hex = '0123456789abcdef';
-
-/**
- * The JSON form of the first `most` characters of a string, as JSON.stringify writes it.
- * @param {string} s
- * @param {number} most
- */
-export function quote(s, most) {
-  let end = s.length > most ? most : s.length;
-  let out = '"';
-  let from = 0;
-  for (let i = 0; i < end; i++) {
-    let code = charCode(s, i);
-    if (code >= 0x20 && code !== 34 && code !== 92 && (code < 0xd800 || code > 0xdfff)) continue;
-    if (code <= 0xdbff && code >= 0xd800 && i + 1 < end) {
-      let next = charCode(s, i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i++;
-        continue;
-      }
-    }
-    let named = escapes[code];
-    out += slice(s, from, i) + '\\';
-    out +=
-      named !== undefined
-        ? named
-        : 'u' + hex[code >> 12] + hex[(code >> 8) & 15] + hex[(code >> 4) & 15] + hex[code & 15];
-    from = i + 1;
-  }
-  return out + slice(s, from, end) + '"';
-}
 
 function ownData(o, key) {
   step();
@@ -171,4 +154,65 @@ export function nodeTag(v) {
   } catch {
     return undefined;
   }
+}
+
+// A bigint's text, written in part when it is long.
+
+// Below this a bigint is written whole: it has at most 1,234 digits.
+let shortBigint;
+// log10(2), for the digits of a number of so many bits.
+let digitsPerBit = 0.3010299956639812;
+/** The whole length of the bigint text that bigintText wrote last. */
+export let bigintLength = 0;
+
+export function primitive(v) {
+  return typeof v === 'bigint' ? Str(v) + 'n' : Str(v);
+}
+
+/**
+ * The first `most` characters of a bigint's text (digits and "n"), and its whole length in
+ * bigintLength. A long one is not written whole: writing a million digits takes a fifth of a
+ * second, while its leading digits are v / 10^k for a k that leaves a few more than needed.
+ * @param {bigint} v
+ * @param {number} most
+ */
+export function bigintText(v, most) {
+  let negative = v < 0;
+  let size = negative ? -v : v;
+  if (isShortBigint(size)) {
+    let whole = primitive(v);
+    bigintLength = whole.length;
+    return whole.length > most ? slice(whole, 0, most) : whole;
+  }
+  let bits = bitLength(size);
+  // At most the number of digits (2^(bits-1) <= size), less one for rounding.
+  let atLeast = (bits - 1) * digitsPerBit;
+  atLeast = atLeast - (atLeast % 1);
+  let drop = atLeast - most - 3;
+  if (drop < 0) drop = 0;
+  // floor(floor(size / 2^drop) / 5^drop) = floor(size / 10^drop): its digits lead the number.
+  let lead = Str((size >> Big(drop)) / Big(5) ** Big(drop));
+  bigintLength = (negative ? 1 : 0) + lead.length + drop + 1;
+  let text = (negative ? '-' : '') + lead;
+  return text.length > most ? slice(text, 0, most) : text;
+}
+
+export function isShortBigint(size) {
+  if (Big === undefined) return true;
+  if (shortBigint === undefined) shortBigint = Big(2) ** Big(4096);
+  return size < shortBigint;
+}
+
+// The bits of a positive bigint, found by halving: no more than two shifts per doubling.
+function bitLength(size) {
+  let high = 4096;
+  while (size >> Big(high) > Big(0)) high *= 2;
+  let low = high / 2;
+  while (high - low > 1) {
+    let middle = (low + high) / 2;
+    middle = middle - (middle % 1);
+    if (size >> Big(middle) > Big(0)) low = middle;
+    else high = middle;
+  }
+  return high;
 }
