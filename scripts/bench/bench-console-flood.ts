@@ -9,7 +9,7 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { logLines } from '../../src/log/logLines';
-import { consoleLinesPerSecond, openConsoleChannel } from '../../src/webView/consoleBridge';
+import { consoleLinesPerSecond, openConsoleChannel } from '../../src/webView/openConsoleChannel';
 import { consoleBridgeScript } from '../../src/webView/consoleBridgeScript';
 
 const messages = 5000;

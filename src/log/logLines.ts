@@ -2,7 +2,7 @@
 // page, the network or the platform hands us (addresses, descriptions, console text, errors)
 // goes through logText or errorText, so that no value can start a line of its own.
 // eslint-disable-next-line import/no-restricted-paths -- type-only imports may cross folders
-import type { ConsoleEnvelope } from '../webView/consoleBridge';
+import type { ConsoleEnvelope } from '../webView/openConsoleChannel';
 import { errorText } from './errorText';
 import { logText, maxLogText } from './logText';
 

@@ -1,6 +1,10 @@
 // The console bridge in a headless Chromium, installed as the web view installs it: before the
 // page's own scripts, beside a message channel like the web view's that records each post.
-import { readConsoleMessage, type BridgeOff, type ConsoleMessage } from '../webView/consoleBridge';
+import {
+  readConsoleMessage,
+  type BridgeOff,
+  type ConsoleMessage,
+} from '../webView/openConsoleChannel';
 import { consoleBridgeScript } from '../webView/consoleBridgeScript';
 import { startBrowser } from './browser';
 

@@ -3,9 +3,7 @@
 import { maxLogText } from '../log/logText';
 import { pageScript } from '../pageScript';
 import bridge from './consoleBridge.page.js';
-
-/** Marks our envelopes apart from the site's own postMessage traffic. */
-export const consoleMarker = '__attendanceConsole';
+import { consoleMarker } from './openConsoleChannel';
 
 /**
  * Script injected before content loads (injectedJavaScriptBeforeContentLoaded). Each line is
