@@ -9,8 +9,9 @@ const { basename, dirname, join } = require('node:path');
 
 /** Page files end so; only the web view runs them. */
 const pageFile = /\.page\.(js|css)$/;
-// The oldest web view the app supports reads ES2017; the minifier may not write newer syntax.
-const target = ['es2017', 'chrome61'];
+// No newer syntax than the page files are written in, so that the minifier brings in none that an
+// older web view lacks.
+const target = 'es2017';
 // The name the script's settings go by: `pageScript` in src/ binds it.
 const settingsName = 'pageSettings';
 
