@@ -1,9 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importPlugin = require('eslint-plugin-import');
+const globals = require('globals');
 
 // Which feature folder may import which, as the app's own code does: a feature reaches the shared
-// folders (log, settings) and files (theme.ts, pagePalette.ts; createEmitter.ts for every folder)
+// folders (log, settings) and files (theme.ts, pagePalette.ts; createEmitter.ts and pageScript.ts
+// for every folder)
 // and, where it builds on one, the web
 // view; only the attendance page and the root put features together, and nothing but tests
 // reaches the test harness.
@@ -31,6 +33,7 @@ const boundariesOf = (table) =>
       `./${folder}`,
       './testing',
       './createEmitter.ts',
+      './pageScript.ts',
       ...allowed.map((name) => `./${name}`),
     ],
     message:
@@ -182,6 +185,36 @@ module.exports = defineConfig([
           selector:
             "ImportDeclaration[source.value='expo-location'][importKind!='type'] > ImportNamespaceSpecifier",
           message: 'Import what is used from expo-location by name.',
+        },
+      ],
+    },
+  },
+  {
+    // Page files run in a web page: the browser's globals alone, and other page files alone to
+    // import (a page script is bundled with them at build time).
+    files: ['src/**/*.page.js'],
+    languageOptions: {
+      sourceType: 'module',
+      globals: {
+        ...globals.browser,
+        ...Object.fromEntries(
+          ['__DEV__', 'ErrorUtils', 'process', 'setImmediate', 'clearImmediate'].map((name) => [
+            name,
+            'off',
+          ]),
+        ),
+      },
+    },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+\\.page\\.js$)',
+              message: 'A page file imports page files only.',
+            },
+          ],
         },
       ],
     },

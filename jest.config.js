@@ -10,6 +10,12 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/\\.expo/', '/dist/'],
   transformIgnorePatterns: [librariesAndYoga, ...otherIgnored],
+  // A page file imports as its text, as Metro's transformer makes it (metro.config.js); first, so
+  // that Babel does not take a page script for a module of the app.
+  transform: {
+    '\\.page\\.(js|css)$': '<rootDir>/scripts/page-files/jestTransformer.js',
+    ...preset.transform,
+  },
   // The first test of a file that loads React Native afresh pays for transforming it; on a cold
   // cache (a fresh clone, as in CI) with every core busy that alone took 10 s here.
   testTimeout: 30_000,

@@ -1,16 +1,22 @@
 // How much log a page can produce through its console in one burst.
-//   npx tsx scripts/bench/bench-console-flood.ts
-// Runs the console bridge script against a stand-in window, as the web view runs it before the
-// page, and hands every posted envelope to the app's console channel, as the web view binding
-// does; measures the bytes of every log line that comes out, the line feeds included.
-import { runInNewContext } from 'node:vm';
+//   npm run bench:console-flood
+// Runs the console bridge script, as the app carries it, in a window of its own (a fresh realm
+// with the engine's built-ins, as a page has), as the web view runs it before the page, and hands
+// every posted envelope to the app's console channel, as the web view binding does; measures the
+// bytes of every log line that comes out, the line feeds included. Fails when fewer lines come out
+// than the channel lets through (the bridge stepped aside or lost lines), or more bytes than the
+// limit.
+import { createContext, runInContext } from 'node:vm';
 
 import { logLines } from '../../src/log/logLines';
-import { consoleBridgeScript, openConsoleChannel } from '../../src/webView/consoleBridge';
+import { consoleLinesPerSecond, openConsoleChannel } from '../../src/webView/openConsoleChannel';
+import { consoleBridgeScript } from '../../src/webView/consoleBridgeScript';
 
 const messages = 5000;
 const messageLength = 9000;
 const limitBytes = 2 * 1024 * 1024;
+// The lines that pass in the first second, and the one that counts the rest.
+const expectedLines = consoleLinesPerSecond + 1;
 
 // Text with multi-byte characters and forged line breaks, so that escaping is paid for too.
 const pattern = 'Absen masuk ✓ 08:00 €\nHTTP error https://absen.example.com/: 500, x\r\n';
@@ -28,12 +34,13 @@ const channel = openConsoleChannel((entry) => console.log(logLines.consoleMessag
 // The page's own console prints nowhere; the bridge wraps these.
 const quiet = (..._args: unknown[]) => {};
 const pageConsole = { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet };
-const window = {
+const page = createContext({
   console: pageConsole,
   ReactNativeWebView: { postMessage: (data: string) => channel.receive(data) },
-};
+});
+runInContext('var window = this;', page);
 const started = performance.now();
-runInNewContext(consoleBridgeScript, { window });
+runInContext(consoleBridgeScript, page);
 // The page's burst: all in one go, without yielding.
 for (let n = 0; n < messages; n++) pageConsole.log(message);
 const burstMs = performance.now() - started;
@@ -46,10 +53,15 @@ setTimeout(() => {
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   log(`burst: ${messages} console messages of ${messageLength} characters`);
   log(
-    `log: ${written.lines} lines, ${mb(written.bytes)} (${written.bytes} bytes); limit ${mb(limitBytes)}`,
+    `log: ${written.lines} lines, ${mb(written.bytes)} (${written.bytes} bytes); ` +
+      `expected ${expectedLines} lines, limit ${mb(limitBytes)}`,
   );
   log(`the same burst written in full and uncut: ${mb(inFull)}`);
   log(`time for the burst, page and app: ${burstMs.toFixed(0)} ms`);
+  if (written.lines < expectedLines) {
+    log(`FAIL: ${written.lines} lines, fewer than the ${expectedLines} expected`);
+    process.exitCode = 1;
+  }
   if (written.bytes >= limitBytes) {
     log('FAIL: over the limit');
     process.exitCode = 1;

@@ -60,7 +60,7 @@ const developmentBundle = step(
 // development bundle must hold each, so that a marker that no longer matches fails here.
 const developmentParts: [string, string][] = [
   ['check page "Halaman Uji Absensi"', 'Halaman Uji Absensi'],
-  ["check page's script", 'function byId(id) { return document.getElementById(id); }'],
+  ["check page's script", 'Tidak tersedia: halaman ini bukan konteks aman.'],
 ];
 step('development parts only in the development bundle', () => {
   const production = readFileSync(productionBundle);

@@ -3,41 +3,17 @@
 // result area showing what did. It makes no network requests of its own (its policy allows
 // none), so that it works with no network at all.
 //
-// The texts are spliced verbatim into the page, so they hold no backticks, `${` or backslashes;
-// other characters than ASCII are written as entities, which keeps the page small in the bundle.
+// Characters other than ASCII are written as entities, which keeps the page small in the bundle.
 import { pagePalette } from '../pagePalette';
+import { pageScript } from '../pageScript';
 import { placeholderStartUrl } from '../settings/buildSettings';
-import { checkPageScript, testPhoneLink } from './checkPageScript';
+import checkPageStylesheet from './checkPage.page.css';
+import checkPageScript from './checkPage.page.js';
 
-const stylesheet = `${pagePalette}
-      * { box-sizing: border-box; }
-      [hidden] { display: none !important; }
-      html { background: var(--page); color: var(--text); -webkit-text-size-adjust: 100%; }
-      body { margin: 0; font: 16px/1.45 sans-serif; }
-      main { max-width: 640px; margin: 0 auto; padding: 16px 12px 24px; }
-      h1 { margin: 0 0 4px; font-size: 22px; }
-      h2 { margin: 0 0 4px; font-size: 18px; }
-      p { margin: 0 0 8px; }
-      code { overflow-wrap: anywhere; }
-      section { margin: 12px 0 0; padding: 12px; border-radius: 12px; background: var(--panel); }
-      .expect, li p { color: var(--muted); font-size: 15px; }
-      .row { display: flex; flex-wrap: wrap; gap: 8px; }
-      button, .link { display: inline-flex; align-items: center; min-height: 48px;
-        padding: 8px 16px; border: 0; border-radius: 24px; background: var(--green);
-        color: var(--on-green); font: bold 16px/1.25 sans-serif; text-align: left;
-        text-decoration: none; cursor: pointer; }
-      button:disabled { opacity: 0.5; cursor: default; }
-      button:focus-visible, .link:focus-visible, input:focus-visible {
-        outline: 3px solid var(--text); outline-offset: 2px; }
-      ul { margin: 0; padding: 0; list-style: none; }
-      li { margin: 0 0 12px; }
-      li p { margin: 4px 0 0; }
-      output { display: block; margin: 8px 0 0; padding: 8px; border-radius: 8px;
-        background: var(--page); font: 14px/1.4 monospace; overflow-wrap: anywhere; }
-      video { display: block; width: 160px; height: 120px; margin: 8px 0 0; border-radius: 8px;
-        background: #000000; }
-      input { width: 100%; min-height: 48px; padding: 8px 12px; border: 1px solid var(--line);
-        border-radius: 8px; background: var(--page); color: var(--text); font-size: 16px; }`;
+const stylesheet = `${pagePalette}\n${checkPageStylesheet}`;
+
+/** The number the telephone links dial into the dialer; nothing calls it. */
+const testPhoneLink = 'tel:+620000000000';
 
 /** A link, what it should do, and the name its result goes under. */
 function linkItem(name: string, href: string, expected: string) {
@@ -172,9 +148,7 @@ export const checkPage = `<!DOCTYPE html>
   </head>
   <body>
     ${body}
-    <script>
-${checkPageScript}
-    </script>
+    <script>${pageScript(checkPageScript, { phoneLink: testPhoneLink })}</script>
   </body>
 </html>
 `;

@@ -1,6 +1,7 @@
 // Every line that the app writes to the platform log: fixed text joined with values. What the
 // page, the network or the platform hands us (addresses, descriptions, console text, errors)
 // goes through logText or errorText, so that no value can start a line of its own.
+import type { ConsoleEnvelope } from '../webView/openConsoleChannel';
 import { errorText } from './errorText';
 import { logText, maxLogText } from './logText';
 
@@ -10,19 +11,6 @@ const address = (url: string | undefined) => (url === undefined ? 'null' : logTe
 /** A yes or no that the platform may not give. */
 const yesNo = (answer: boolean | undefined) =>
   answer === undefined ? 'unknown' : answer ? 'yes' : 'no';
-
-/** A console message as the page's bridge hands it over, or its word that it left the console
- *  alone because the page had replaced a built-in (a name the channel has checked) before it. */
-type ConsoleEntry =
-  | {
-      message: string;
-      messageLevel: number;
-      /** Characters that the page left out. */
-      omitted?: number;
-      /** The page left out more than it counted. */
-      uncounted?: true;
-    }
-  | { replaced: string };
 
 export const logLines = {
   // The web view and its pages.
@@ -38,7 +26,7 @@ export const logLines = {
     `web view: could not ${what}: ${errorText(error)}`,
 
   // The site's console, cut with a note of how much was cut.
-  consoleMessage: (entry: ConsoleEntry) =>
+  consoleMessage: (entry: ConsoleEnvelope) =>
     'replaced' in entry
       ? `console: not heard on this page, which replaced ${entry.replaced} before the bridge came`
       : `{message: ${logText(entry.message, maxLogText, entry.omitted ?? 0, entry.uncounted === true)}, messageLevel: ${entry.messageLevel}}`,

@@ -2,7 +2,6 @@ import { fakeHandle } from '../testing/webViewHandle';
 import { testStartUrl } from '../testing/testSettings';
 import { showOfflinePage } from './offlineHandlers';
 import { offlinePage } from './offlinePage';
-import { runnerGameMarkup, runnerGameStylesheet } from './runnerGame';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
@@ -30,9 +29,7 @@ describe('showOfflinePage', () => {
     expect(log.spy).toHaveBeenCalledWith(
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
     );
-    expect(handle.loadHtmlString).toHaveBeenCalledWith(
-      offlinePage(runnerGameStylesheet, runnerGameMarkup),
-    );
+    expect(handle.loadHtmlString).toHaveBeenCalledWith(offlinePage());
   });
 
   it('writes "null" for a failure without an address', async () => {

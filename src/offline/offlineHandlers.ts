@@ -5,7 +5,6 @@ import type { LoadFailure, WebViewHandle } from '../webView';
 import { failureNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { retryFromOfflinePage } from './offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
 
 export async function showOfflinePage(
   handle: WebViewHandle,
@@ -21,8 +20,7 @@ export async function showOfflinePageInstead(handle: WebViewHandle): Promise<voi
 }
 
 async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
-  const game = notice === undefined ? runnerGameMarkup : withRetryNotice(runnerGameMarkup, notice);
-  await handle.loadHtmlString(offlinePage(runnerGameStylesheet, game));
+  await handle.loadHtmlString(offlinePage(notice));
 }
 
 export function onPageMessage(handle: WebViewHandle, data: string) {

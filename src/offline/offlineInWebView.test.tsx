@@ -7,7 +7,6 @@ import { recordLogLines } from '../testing/recordLogLines';
 import { certificateNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { offlineRetryMessage } from './offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet, withRetryNotice } from './runnerGame';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -24,7 +23,7 @@ describe('load failures and the offline page', () => {
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
     );
     expect(mountedWebView().newSource).toEqual({
-      html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+      html: offlinePage(),
       baseUrl: 'about:blank',
     });
     expect(nativeWebViews).toHaveLength(1);
@@ -55,9 +54,8 @@ describe('load failures and the offline page', () => {
   ])('after a failure %i "%s", tells of the certificate: %s', async (code, description, told) => {
     showSiteWebView();
     await fire('onLoadingError', { url: testStartUrl, code, description });
-    const markup = told ? withRetryNotice(runnerGameMarkup, certificateNotice) : runnerGameMarkup;
     expect(mountedWebView().newSource).toEqual({
-      html: offlinePage(runnerGameStylesheet, markup),
+      html: offlinePage(told ? certificateNotice : undefined),
       baseUrl: 'about:blank',
     });
     expect(mountedWebView().newSource?.html?.includes(certificateNotice)).toBe(told);
@@ -92,7 +90,7 @@ describe('load failures and the offline page', () => {
     it('loads the address again after every failure, and only from the offline page', async () => {
       showSiteWebView();
       const offline = {
-        html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+        html: offlinePage(),
         baseUrl: 'about:blank',
       };
       // While the site shows, the message does nothing, not even a render (any page could post it).

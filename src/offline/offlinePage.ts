@@ -1,61 +1,32 @@
-// The page shown in place of the site when a load fails for want of a network.
-// Its text is fixed character for character, the odd `.center` placement and the
-// trailing blank lines included.
+// The page shown in place of the site when a load fails for want of a network: the fixed page
+// with a small runner game (the green block hops over grey blocks on a tap or the space bar) and,
+// beside it, the "Coba lagi" button that asks the app to load the failed address again.
+// Everything is inline so that it works with no network at all.
+import { pagePalette } from '../pagePalette';
+import { pageScript } from '../pageScript';
+import { offlineRetryMessage } from './offlineRetry';
+import { offlineTemplate } from './offlineTemplate';
+import runnerGameStylesheet from './runnerGame.page.css';
+import runnerGame from './runnerGame.page.js';
 
-/** `<html>` through the `<style>` tag that the game stylesheet follows at once. */
-const pieceA = [
-  '<html>',
-  '  <head>',
-  '    <meta http-equiv="X-UA-Compatible" content="IE=edge">',
-  '    <meta charset="utf-8">',
-  '    <meta name="viewport" content="width=device-width, initial-scale=1.0">',
-  '    <style>',
-].join('\n');
+const stylesheet = `${pagePalette}\n${runnerGameStylesheet}`;
+const script = pageScript(runnerGame, { retryMessage: offlineRetryMessage });
 
-/** From the end of the `<style>` line through the indent before the game markup. */
-const pieceB = [
-  '',
-  '       .center {',
-  '            position: absolute;',
-  '            top: 50%;',
-  '            right: 50%;',
-  '        }',
-  '        .container{',
-  '            width: 100vh;',
-  '            justify-content: center;',
-  '            align-items: center;',
-  '        display: flex;',
-  '        flex-direction: column;',
-  '      }',
-  '    </style>',
-  '  </head>',
-  '  <body>',
-  '    ',
-].join('\n');
-
-/** From the end of the markup line to the end of the document. */
-const pieceC = [
-  '',
-  '    <div class="container">',
-  '      <div class="center">',
-  '        <p>',
-  '        Maaf Tidak ada Koneksi Internet',
-  '        </p>',
-  '        <p>',
-  '          Harap Hidupkan Koneksi Internet Anda',
-  '        </p>',
-  '      </div>',
-  '      ',
-  '    </div>',
-  '  </body>',
-  '</html>',
-  '                  ',
-].join('\n');
-
-/**
- * The offline page with the game's stylesheet and markup spliced in verbatim.
- * Plain concatenation, so `$&` and the like in the texts stay as they are.
- */
-export function offlinePage(stylesheet: string, markup: string): string {
-  return pieceA + stylesheet + pieceB + markup + pieceC;
+/** The offline page; `notice`, our own text, goes in the status line beside "Coba lagi". */
+export function offlinePage(notice = ''): string {
+  return offlineTemplate(
+    stylesheet,
+    `<div id="offline-game">
+      <div id="runner" data-state="ready" data-score="0" data-y="0">
+        <canvas role="img" aria-label="Permainan lari"></canvas>
+        <div class="hud">Terbaik <b id="runner-best">0</b> &middot; Skor <b id="runner-score">0</b></div>
+        <p id="runner-hint" role="status">Ketuk atau tekan spasi untuk mulai</p>
+      </div>
+      <div id="retry">
+        <button id="retry-button" type="button">Coba lagi</button>
+        <p id="retry-notice" role="status">${notice}</p>
+      </div>
+      <script>${script}</script>
+    </div>`,
+  );
 }

@@ -2,7 +2,6 @@
 // Where the offline page puts its parts on phones of several sizes, either way round.
 import { notice, startOfflinePage } from '../testing/offlinePageInBrowser';
 import { certificateNotice } from './failureNotice';
-import { runnerGameMarkup, withRetryNotice } from './runnerGame';
 
 jest.setTimeout(60_000);
 
@@ -17,18 +16,17 @@ inBrowser('the offline page in a browser', () => {
     [568, 320],
     [390, 844],
   ];
-  const certificateMarkup = withRetryNotice(runnerGameMarkup, certificateNotice);
 
   it.each(
     viewports.flatMap(([width, height]) => [
-      [width, height, 'online', runnerGameMarkup, notice],
-      [width, height, 'certificate', certificateMarkup, certificateNotice],
+      [width, height, 'online', undefined, notice],
+      [width, height, 'certificate', certificateNotice, certificateNotice],
     ]),
   )(
     'at %ix%i with the %s notice shows the lines, game, button and notice in view, none over another',
-    async (width, height, _kind, markup, noticeText) => {
-      const { page, requests, errors } = await openOfflinePage({ width, height, markup });
-      if (markup === runnerGameMarkup) {
+    async (width, height, _kind, told, noticeText) => {
+      const { page, requests, errors } = await openOfflinePage({ width, height, notice: told });
+      if (told === undefined) {
         await page.evaluate(() => window.dispatchEvent(new Event('online')));
       }
       const boxes = await page.evaluate(

@@ -1,11 +1,11 @@
 // The console bridge in a headless Chromium, installed as the web view installs it: before the
 // page's own scripts, beside a message channel like the web view's that records each post.
 import {
-  consoleBridgeScript,
   readConsoleMessage,
   type BridgeOff,
   type ConsoleMessage,
-} from '../webView/consoleBridge';
+} from '../webView/openConsoleChannel';
+import { consoleBridgeScript } from '../webView/consoleBridgeScript';
 import { startBrowser } from './browser';
 
 type Options = {

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 
 import { offlinePage } from '../offline/offlinePage';
-import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import { startBrowser } from './browser';
 
 type Options = {
@@ -11,7 +10,8 @@ type Options = {
   height?: number;
   touch?: boolean;
   colorScheme?: 'light' | 'dark';
-  markup?: string;
+  /** What the status line beside "Coba lagi" says from the start. */
+  notice?: string;
 };
 
 /** Registers the browser for the test file (see startBrowser), with a way to open the page. */
@@ -24,7 +24,7 @@ export function startOfflinePage() {
     height = 844,
     touch = true,
     colorScheme = 'light',
-    markup = runnerGameMarkup,
+    notice,
   }: Options = {}) {
     const page = await newPage({
       viewport: { width, height },
@@ -39,7 +39,7 @@ export function startOfflinePage() {
       if (!/^(about|data):/.test(request.url())) requests.push(request.url());
     });
     await page.route('**/*', (route) => route.abort());
-    await page.setContent(offlinePage(runnerGameStylesheet, markup));
+    await page.setContent(offlinePage(notice));
     await page.evaluate(() => {
       const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
       w.__posted = [];

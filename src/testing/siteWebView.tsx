@@ -5,7 +5,6 @@ import { act, render } from '@testing-library/react-native';
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
-import { runnerGameMarkup, runnerGameStylesheet } from '../offline/runnerGame';
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
@@ -18,7 +17,7 @@ export const siteHandlers = createWebViewHandlers;
 
 /** What the page's handlers show in place of the site when it cannot be shown. */
 export const offlinePageSource = {
-  html: offlinePage(runnerGameStylesheet, runnerGameMarkup),
+  html: offlinePage(),
   baseUrl: 'about:blank',
 };
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { TrustedOrigins } from '../settings/trustedOriginsOf';
-import { consoleBridgeScript } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridgeScript';
 import { useLoadProgress } from './useLoadProgress';
 import { ProgressLine } from './ProgressLine';
 import { useBackToSite } from './useBackToSite';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { until } from '../testing/browser';
 import { startConsoleBridgePage, type BridgeWindow } from '../testing/consoleBridgeInBrowser';
-import { consoleBridgeScript } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridgeScript';
 
 jest.setTimeout(60_000);
 

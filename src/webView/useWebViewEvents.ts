@@ -13,7 +13,7 @@ import type {
 
 import { logLines } from '../log/logLines';
 import type { TrustedOrigins } from '../settings/trustedOriginsOf';
-import { openConsoleChannel, type ConsoleChannel } from './consoleBridge';
+import { openConsoleChannel, type ConsoleChannel } from './openConsoleChannel';
 import { navigationRequest } from './navigationRequest';
 import { rendererLossWindowMs } from './noteRendererLoss';
 import { NavigationDecision, type WebViewHandlers, type WebViewSource } from './webView.types';

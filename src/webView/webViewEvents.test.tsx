@@ -2,7 +2,7 @@
 // running and only its native half replaced: settings, console lines and permission prompts.
 import { act, screen } from '@testing-library/react-native';
 
-import { consoleBridgeScript } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridgeScript';
 import { webViewSettingProps } from './webViewSettingProps';
 import {
   mountedWebView,

@@ -1,9 +1,10 @@
-// react-native-webview does not forward the page's console, so a script in the
-// page wraps the console methods and posts each line over the message channel.
+// react-native-webview does not forward the page's console, so a script in the page
+// (consoleBridgeScript) wraps the console methods and posts each line over the message channel;
+// here the app reads those lines.
 import { logLines } from '../log/logLines';
-import { consoleMarker as marker } from './consoleBridgeScript';
 
-export { consoleBridgeScript } from './consoleBridgeScript';
+/** Marks the bridge's envelopes apart from the site's own postMessage traffic. */
+export const consoleMarker = '__attendanceConsole';
 
 export type ConsoleMessage = {
   message: string;
@@ -33,7 +34,7 @@ export const consoleLinesPerSecond = 50;
  * that is not a well-formed bridge message. Never throws.
  */
 export function readConsoleMessage(data: unknown): ConsoleEnvelope | undefined {
-  if (typeof data !== 'string' || data.length > maxData || !data.includes(marker)) {
+  if (typeof data !== 'string' || data.length > maxData || !data.includes(consoleMarker)) {
     return undefined;
   }
   let parsed: unknown;
@@ -44,7 +45,7 @@ export function readConsoleMessage(data: unknown): ConsoleEnvelope | undefined {
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
   const {
-    [marker]: mark,
+    [consoleMarker]: mark,
     level,
     message,
     omitted,

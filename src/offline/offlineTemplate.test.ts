@@ -1,4 +1,4 @@
-import { offlinePage } from './offlinePage';
+import { offlineTemplate } from './offlineTemplate';
 
 // The page written out row by row: leading spaces, then text.
 const rows: [number, string][] = [
@@ -41,13 +41,13 @@ const rows: [number, string][] = [
 ];
 const template = rows.map(([spaces, text]) => ' '.repeat(spaces) + text).join('\n');
 
-describe('offlinePage', () => {
+describe('offlineTemplate', () => {
   it('is the fixed template when both texts are empty', () => {
-    expect(offlinePage('', '')).toBe(template);
+    expect(offlineTemplate('', '')).toBe(template);
   });
 
   it('puts the stylesheet after <style> and the markup on the body line', () => {
-    const page = offlinePage('\u0001', '\u0002');
+    const page = offlineTemplate('\u0001', '\u0002');
     const afterStyle = page.indexOf('\u0001');
     const afterMarkup = page.indexOf('\u0002');
     expect(afterStyle).toBe(187);
@@ -60,7 +60,7 @@ describe('offlinePage', () => {
   it('splices texts verbatim, replacement patterns and all', () => {
     const stylesheet = "#runner { content: '$&'; }\n#runner b::after { content: '\\\\ $1 $$'; }\n";
     const markup = '<div id="runner">$`</div>\n<script>\n  s.replace(/a/, "$\'\\n");\n</script>';
-    const page = offlinePage(stylesheet, markup);
+    const page = offlineTemplate(stylesheet, markup);
     const styleAt = template.indexOf('<style>') + '<style>'.length;
     const bodyLine = template.indexOf('\n    \n') + '\n    '.length;
     expect(page).toBe(

@@ -1,4 +1,4 @@
-import { openConsoleChannel, readConsoleMessage, type ConsoleEnvelope } from './consoleBridge';
+import { openConsoleChannel, readConsoleMessage, type ConsoleEnvelope } from './openConsoleChannel';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const envelope = (fields: Record<string, unknown>) =>
