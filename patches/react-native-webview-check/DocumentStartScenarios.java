@@ -5,6 +5,7 @@ import static com.reactnativecommunity.webview.Harness.*;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.facebook.react.bridge.JavaOnlyArray;
+import com.facebook.react.bridge.JavaOnlyMap;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.TreeSet;
@@ -77,6 +78,28 @@ public class DocumentStartScenarios {
       // The web view refuses a rule with a path
       transaction("S2 a rule the web view refuses: nothing registered, nothing thrown", m, w, null, JavaOnlyArray.of(A + "/"));
       transaction("S2 a valid rule then", m, w, null, JavaOnlyArray.of(A), "add #4 [" + A + "] " + wrapped("bridge()"));
+      WebViewFeature.supported.clear();
+    });
+    scenario("S3", () -> { // the first load: the page must find its script registered already
+      WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+      Env e = new Env(false, false); Object w = e.wrapper(), m = make("RNCWebViewManagerImpl", true);
+      e.wv.loads = new ArrayList<>(); // made without its constructor
+      for (String[] step : new String[][] {{"the first load", "bridge()"}, {"a new address and a changed script", "bridge(2)"}}) {
+        android.webkit.WebView.calls.clear();
+        String outcome;
+        try {
+          call(m, "setSource", w, JavaOnlyMap.of("uri", A + "/" + step[1].length()));
+          call(m, "setInjectedJavaScriptBeforeContentLoaded", w, step[1]);
+          call(m, "setInjectedJavaScriptBeforeContentLoadedOrigins", w, JavaOnlyArray.of(A));
+          call(m, "onAfterUpdateTransaction", w);
+          outcome = android.webkit.WebView.calls.toString();
+        } catch (CouldNotRun c) { throw c; } catch (Throwable t) { outcome = "THREW " + reason(t); }
+        List<String> expected = step[1].equals("bridge()") ? List.of("addDocumentStartJavaScript", "super.loadUrl")
+            : List.of("ScriptHandler.remove", "addDocumentStartJavaScript", "super.loadUrl");
+        boolean ok = outcome.equals(expected.toString());
+        System.out.println("S3 " + step[0] + " in one props transaction, calls in order: " + outcome + " -> " + (ok ? "ok" : "FAILED, expected " + expected));
+        if (!ok) failed.add("S3");
+      }
       WebViewFeature.supported.clear();
     });
 
