@@ -154,13 +154,20 @@ try {
   const blank = measure('blank SDK 57 app', blankDir, prebuiltSettings(blankDir, blankDir));
   const webViewDir = makeBlankApp('webview');
   console.log('\n== blank app with react-native-webview: expo prebuild');
-  const webView = measure(
-    'blank app with react-native-webview',
-    webViewDir,
-    prebuiltSettings(webViewDir, webViewDir),
-  );
+  const webViewSettings = prebuiltSettings(webViewDir, webViewDir);
+  const webView = measure('blank app with react-native-webview', webViewDir, webViewSettings);
+  // How much of the gap this app's own build settings close, beside what its code weighs.
+  const sameArgs = app.args.join(' ') === webView.args.join(' ');
+  const webViewLikeApp = sameArgs
+    ? webView
+    : measure("blank app with react-native-webview, this app's arguments", webViewDir, {
+        ...webViewSettings,
+        extraPackagerArgs: appSettings.extraPackagerArgs,
+      });
 
-  const rows = isStock ? [app, blank, webView] : [app, stock, blank, webView];
+  const rows = [app, stock, blank, webView, webViewLikeApp].filter(
+    (row, i, all) => all.indexOf(row) === i,
+  );
   const number = (value: number) => value.toLocaleString('en-US');
   const columns: [string, (row: Row) => string][] = [
     ['bundle (B)', (row) => number(row.bytecode)],
@@ -186,7 +193,7 @@ try {
   );
   const ratio = app.bytecode / webView.bytecode;
   console.log(
-    `this app / blank app with react-native-webview: ${ratio.toFixed(3)} (target at most 1.10, moonshot 1.05); / blank app: ${(app.bytecode / blank.bytecode).toFixed(3)}.`,
+    `this app / blank app with react-native-webview: ${ratio.toFixed(3)} (target at most 1.10, moonshot 1.05); / blank app: ${(app.bytecode / blank.bytecode).toFixed(3)}; / blank app with react-native-webview built with this app's arguments: ${(app.bytecode / webViewLikeApp.bytecode).toFixed(3)}.`,
   );
   if (!equal) {
     console.error('The release build no longer matches expo export: the measurement needs a look.');
