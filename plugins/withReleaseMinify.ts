@@ -1,8 +1,8 @@
 // On Hermes, React Native's Gradle build runs Metro with --minify false and leaves the optimising to
-// hermesc, which cannot drop what Metro's minifier would: unused functions, dead branches, the
-// spellings of long names. Metro takes the last --minify it is given, so the packager arguments that
-// the build adds after its own turn it on for release bundles; development builds load JavaScript
-// from the dev server and are not touched.
+// hermesc, which keeps what Metro's minifier would not: the full names of local functions (Hermes
+// stores them in the bytecode) and code that no path reaches. Metro takes the last --minify it is
+// given, so the packager arguments that the build adds after its own turn it on for release
+// bundles; development builds load JavaScript from the dev server and are not touched.
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 const groovyList = (items: string[]) => `[${items.map((item) => JSON.stringify(item)).join(', ')}]`;

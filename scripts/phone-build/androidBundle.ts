@@ -93,7 +93,7 @@ export function releaseBundle(
   settings: GradleReactSettings,
   env: Environment = {},
 ): ReleaseBundle {
-  const { hermesc, expoCli } = gradleTools(project);
+  const { expoCli } = gradleTools(project);
   const entryFile = execFileSync(
     'node',
     ['-e', "require('expo/scripts/resolveAppEntry')", project, 'android', 'absolute'],
@@ -124,17 +124,23 @@ export function releaseBundle(
     ],
     { cwd: project, stdio: 'inherit', env: { ...process.env, ...quietExpo, ...env } },
   );
+  const bytecode = compileHermes(project, javaScript, settings.hermesFlags);
+  return { javaScript, bytecode, bytecodeBytes: statSync(bytecode).size };
+}
+
+/** hermesc as the release build runs it, on a bundle of JavaScript; returns the bytecode's path. */
+export function compileHermes(project: string, javaScript: string, hermesFlags: string[]): string {
   const bytecode = `${javaScript}.hbc`;
-  execFileSync(hermesc, [
+  execFileSync(gradleTools(project).hermesc, [
     '-w',
     '-emit-binary',
     '-max-diagnostic-width=80',
     '-out',
     bytecode,
     javaScript,
-    ...settings.hermesFlags,
+    ...hermesFlags,
   ]);
-  return { javaScript, bytecode, bytecodeBytes: statSync(bytecode).size };
+  return bytecode;
 }
 
 /** How many modules a release bundle defines (Metro's `__d(…)` calls); each runs when first required. */

@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  compileHermes,
   copyProject,
   expo,
   exportAndroid,
@@ -31,6 +32,7 @@ import {
 import {
   gradleDefaults,
   gradleReactSettings,
+  minifiesRelease,
   packagerArgs,
   type GradleReactSettings,
 } from './gradleReactSettings';
@@ -137,17 +139,29 @@ try {
   const appSettings = prebuiltSettings(root, copy);
   const appTitle = `this app (APP_ENV=${productionEnvironment.APP_ENV})`;
   const app = measure(appTitle, root, appSettings, productionEnvironment);
-  const isStock = app.args.join(' ') === packagerArgs(gradleDefaults).join(' ');
+  const isStock = JSON.stringify(appSettings) === JSON.stringify(gradleDefaults);
   const stock = isStock
     ? app
     : measure(`${appTitle}, Gradle's defaults`, root, gradleDefaults, productionEnvironment);
 
-  // The proof that this is Gradle's bundle: with Gradle's defaults it is, byte for byte in size,
-  // the Hermes bundle of `expo export --source-maps`, an independent path through Expo's tools.
+  // The proof that this is Gradle's bundle: the same sizes come out of `expo export`, an
+  // independent path through Expo's tools. Its Hermes bundle is Metro's unminified output (with
+  // bytecode on, Expo leaves minifying to hermesc): Gradle's defaults. Without bytecode, Metro
+  // minifies, and hermesc with the build's flags makes the minified release bundle of it.
   console.log('\n== this app: expo export --source-maps, to compare');
   const exported = statSync(
     exportAndroid(root, join(work, 'export-maps'), productionEnvironment, ['--source-maps']),
   ).size;
+  const comparisons: [string, number, Row][] = [['expo export --source-maps', exported, stock]];
+  if (minifiesRelease(appSettings)) {
+    console.log('\n== this app: expo export --no-bytecode --source-maps and hermesc, to compare');
+    const javaScript = exportAndroid(root, join(work, 'export-js'), productionEnvironment, [
+      '--no-bytecode',
+      '--source-maps',
+    ]);
+    const bytes = statSync(compileHermes(root, javaScript, appSettings.hermesFlags)).size;
+    comparisons.push(['expo export --no-bytecode --source-maps, then hermesc', bytes, app]);
+  }
 
   const blankDir = makeBlankApp('blank');
   console.log('\n== blank app: expo prebuild');
@@ -175,7 +189,8 @@ try {
     ['modules', (row) => String(row.modules)],
     ['x blank+webview', (row) => (row.bytecode / webView.bytecode).toFixed(3)],
   ];
-  const label = (text: string) => text.padEnd(52);
+  const width = Math.max(...rows.map((row) => row.title.length)) + 2;
+  const label = (text: string) => text.padEnd(width);
   console.log(
     "\n== Release bundles as React Native's Gradle build makes them on Hermes: Metro through " +
       "Expo's export:embed with --minify false and each app's extraPackagerArgs from its prebuilt " +
@@ -187,15 +202,16 @@ try {
     console.log(label(row.title) + columns.map(([, value]) => value(row).padStart(17)).join(''));
   console.log('');
   for (const row of rows) console.log(`${row.title}: Metro ${row.args.join(' ')}`);
-  const equal = exported === stock.bytecode;
-  console.log(
-    `\nexpo export --source-maps: ${number(exported)} B, ${equal ? 'the same size as' : 'NOT the same size as'} this app's bundle with Gradle's defaults.`,
-  );
+  console.log('');
+  for (const [what, bytes, row] of comparisons)
+    console.log(
+      `${what}: ${number(bytes)} B, ${bytes === row.bytecode ? 'the same size as' : 'NOT the same size as'} "${row.title}"`,
+    );
   const ratio = app.bytecode / webView.bytecode;
   console.log(
     `this app / blank app with react-native-webview: ${ratio.toFixed(3)} (target at most 1.10, moonshot 1.05); / blank app: ${(app.bytecode / blank.bytecode).toFixed(3)}; / blank app with react-native-webview built with this app's arguments: ${(app.bytecode / webViewLikeApp.bytecode).toFixed(3)}.`,
   );
-  if (!equal) {
+  if (comparisons.some(([, bytes, row]) => bytes !== row.bytecode)) {
     console.error('The release build no longer matches expo export: the measurement needs a look.');
     process.exitCode = 1;
   }
