@@ -1,6 +1,7 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
 // Android, a release bundle holds no development parts, and the generated native projects carry
-// the permissions, usage texts, link queries, backup rules and font that the app needs. Prebuild
+// the permissions, usage texts, link queries, backup rules and font that the app needs, and the
+// packager arguments that minify the release bundle. Prebuild
 // runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
