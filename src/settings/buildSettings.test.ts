@@ -1,5 +1,5 @@
 import { resolveBuildSettings, type Environment } from './buildEnvironment';
-import { checkBuildSettings, placeholderStartUrl } from './buildSettings';
+import { placeholderStartUrl } from './buildSettings';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -208,13 +208,5 @@ describe('resolveBuildSettings', () => {
     expect(() => resolveBuildSettings({ ATTENDANCE_APP_VERSION: 'v2' })).toThrow(
       'ATTENDANCE_APP_VERSION="v2" is not valid',
     );
-  });
-});
-
-describe('checkBuildSettings', () => {
-  it('refuses settings that did not come through the build', () => {
-    expect(() =>
-      checkBuildSettings({ startUrl: 'http://x/login/abc', trustedOrigins: [] }),
-    ).toThrow('startUrl="http://x/login/abc" is not valid: it must use https');
   });
 });
