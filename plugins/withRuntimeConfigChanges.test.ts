@@ -5,6 +5,7 @@ import { keepActivityOnRuntimeChanges } from './withRuntimeConfigChanges';
 const manifestWith = (configChanges?: string): AndroidConfig.Manifest.AndroidManifest => ({
   manifest: {
     $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+    queries: [],
     application: [
       {
         $: { 'android:name': '.MainApplication' },
