@@ -95,6 +95,7 @@ class LoadProgress {
   dispose() {
     clearTimeout(this.stallTimer);
     this.comingBack?.remove();
+    this.comingBack = undefined;
   }
 
   // Listens for the app's return only while a server error shows.
