@@ -6,6 +6,7 @@ import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withReleaseMinify from './plugins/withReleaseMinify';
+import withRuntimeConfigChanges from './plugins/withRuntimeConfigChanges';
 import withWebViewFiles from './plugins/withWebViewFiles';
 import { resolveBuildSettings } from './src/settings/buildEnvironment';
 import { BuildSettingsError } from './src/settings/buildSettings';
@@ -39,7 +40,9 @@ const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withReleaseMinify(
-    withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config)))),
+    withRuntimeConfigChanges(
+      withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config)))),
+    ),
   );
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
