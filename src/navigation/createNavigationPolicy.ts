@@ -20,7 +20,9 @@ const inAppSchemes = [...webSchemes, 'file', 'chrome', 'data', 'javascript', 'ab
  * Never handed to another app: what the web view handles itself, except a web address inside an
  * intent link (Android gives that to the app that takes it, else to the browser); files and
  * content providers on the phone, which the site has no business pointing other apps at; the
- * web's local data; and addresses that name an app rather than something for one to open.
+ * web's local data; addresses that name an app rather than something for one to open; and the
+ * development build's own launcher, whose exported screens would take a page's link as the
+ * developer's sign-in.
  */
 const neverHanded = new Set([
   ...inAppSchemes.filter((scheme) => !webSchemes.includes(scheme)),
@@ -29,6 +31,7 @@ const neverHanded = new Set([
   'filesystem',
   'android-app',
   'intent',
+  'expo-dev-launcher',
 ]);
 
 /** How long after the navigation that started a chain of redirects they may still leave. */

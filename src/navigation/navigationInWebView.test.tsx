@@ -117,6 +117,9 @@ describe('leaving the site', () => {
     'android-app://com.whatsapp/https/wa.me/6281234567890',
     'intent:#Intent;scheme=zxing',
     'intent://x/#Intent;package=com.whatsapp;end',
+    // A development build's launcher would take this as the developer's sign-in.
+    'expo-dev-launcher://auth?session_secret=%7B%22id%22%3A%22forged%22%7D',
+    'Expo-Dev-Launcher://auth?session_secret=x',
     ...[
       'content',
       'CONTENT',
@@ -127,6 +130,7 @@ describe('leaving the site', () => {
       'filesystem',
       'android-app',
       'intent',
+      'expo-dev-launcher',
       'javascript',
       'data',
       'about',
