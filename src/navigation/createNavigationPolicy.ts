@@ -36,6 +36,11 @@ const neverHanded = new Set([
 
 /** How long after the navigation that started a chain of redirects they may still leave. */
 const redirectChainMs = 15_000;
+/**
+ * How long the engine carries a tap's gesture to what the page does after it (about 5 s), with a
+ * margin: a chain started this long after an app was opened cannot have that app's tap.
+ */
+const tapGestureMs = 6000;
 /** The least time between two log lines for navigations that stay without asking an app. */
 const stayLineIntervalMs = 1000;
 
@@ -56,8 +61,10 @@ export function createNavigationPolicy(now: () => number = () => performance.now
     }
     const destination = destinationOf(url);
     const { appAddress, fallbackUrl } = destination;
-    if (appAddress !== undefined) void handOver(handle, url, { ...destination, appAddress });
-    else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
+    if (appAddress !== undefined) {
+      if (leaveRule.mayOpenApp(request)) void handOver(handle, url, { ...destination, appAddress });
+      else leaveRule.logStay(logLines.notTapped(url));
+    } else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
     else leaveRule.logStay(logLines.notHandedOver(url));
     return NavigationDecision.cancel;
   };
@@ -70,10 +77,17 @@ export function createNavigationPolicy(now: () => number = () => performance.now
  * employee's gesture itself, or a server's redirect of one, shortly after it. The engine already
  * carries a tap's gesture to what a script does at once, so no window of time is needed here; a
  * frame never leaves, nor a script on its own, nor a frame moving the top page.
+ *
+ * And, as in Chrome, one tap opens at most one other app, however many navigations the page
+ * answers it with. The gesture flag does not tell one tap from the next, so a touch on the view
+ * since the last app was opened counts as a new tap; so does a navigation whose chain started
+ * when the last app's tap had run out, for taps that come without a touch (a screen reader, a
+ * keyboard).
  */
 function createLeaveRule(now: () => number) {
   // The last navigation of the top page that was no redirect: every redirect belongs to it.
   let chainStart = { at: -Infinity, hasGesture: false };
+  let lastApp = { at: -Infinity, touches: -1 };
   let lastLineAt = -Infinity;
   return {
     /**
@@ -88,6 +102,12 @@ function createLeaveRule(now: () => number) {
         return hasGesture;
       }
       return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
+    },
+    /** Whether a navigation that may leave opens another app: taken, when it does. */
+    mayOpenApp({ touches }: NavigationRequest): boolean {
+      const newTap = touches > lastApp.touches || chainStart.at - lastApp.at > tapGestureMs;
+      if (newTap) lastApp = { at: now(), touches };
+      return newTap;
     },
     /** Writes why a navigation stays: at most one line a second, the rest unwritten. */
     logStay(line: string): void {
