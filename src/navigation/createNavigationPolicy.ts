@@ -62,7 +62,7 @@ export function createNavigationPolicy(now: () => number = () => performance.now
     const destination = destinationOf(url);
     const { appAddress, fallbackUrl } = destination;
     if (appAddress !== undefined) {
-      if (leaveRule.mayOpenApp(request)) void handOver(handle, url, { ...destination, appAddress });
+      if (leaveRule.mayOpenApp()) void handOver(handle, url, { ...destination, appAddress });
       else leaveRule.logStay(logLines.notTapped(url));
     } else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
     else leaveRule.logStay(logLines.notHandedOver(url));
@@ -86,7 +86,7 @@ export function createNavigationPolicy(now: () => number = () => performance.now
  */
 function createLeaveRule(now: () => number) {
   // The last navigation of the top page that was no redirect: every redirect belongs to it.
-  let chainStart = { at: -Infinity, hasGesture: false };
+  let chainStart = { at: -Infinity, hasGesture: false, touches: 0 };
   let lastApp = { at: -Infinity, touches: -1 };
   let lastLineAt = -Infinity;
   return {
@@ -94,18 +94,22 @@ function createLeaveRule(now: () => number) {
      * Whether this navigation may leave the site. Sees every navigation, the site's own too, so
      * that it knows which one started the current chain of redirects.
      */
-    mayLeave({ isTopFrame, hasGesture, isRedirect }: NavigationRequest): boolean {
+    mayLeave({ isTopFrame, hasGesture, isRedirect, touches }: NavigationRequest): boolean {
       if (!isTopFrame) return false;
       const at = now();
       if (!isRedirect) {
-        chainStart = { at, hasGesture };
+        chainStart = { at, hasGesture, touches };
         return hasGesture;
       }
       return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
     },
-    /** Whether a navigation that may leave opens another app: taken, when it does. */
-    mayOpenApp({ touches }: NavigationRequest): boolean {
-      const newTap = touches > lastApp.touches || chainStart.at - lastApp.at > tapGestureMs;
+    /**
+     * Whether the navigation that may leave opens another app; it takes its tap when it does.
+     * The tap is the chain's: a touch after the chain started is not the one that started it.
+     */
+    mayOpenApp(): boolean {
+      const { at, touches } = chainStart;
+      const newTap = touches > lastApp.touches || at - lastApp.at > tapGestureMs;
       if (newTap) lastApp = { at: now(), touches };
       return newTap;
     },

@@ -197,6 +197,12 @@ describe('one tap, one app', () => {
       ['tel:2'],
     ],
     [
+      'a redirect, after a touch, of a navigation started before it',
+      [touch, [0, 'tel:1', tapped], [4000, site, tapped], touch, [1000, 'tel:2', redirectOfTap]],
+      ['tel:1'],
+      ['tel:2'],
+    ],
+    [
       'a redirect of a navigation started 6.1 s after the app opened',
       [touch, [0, 'tel:1', tapped], [6100, site, tapped], [1000, 'tel:2', redirectOfTap]],
       ['tel:1', 'tel:2'],
