@@ -372,8 +372,9 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await inFront(10 * minute);
   expectHeld();
 
-  // A link to another site, whose sign-in page sends the view forward when gone back to.
+  // A tapped link to another site, whose sign-in page sends the view forward when gone back to.
   const viewsBefore = nativeWebViews.length;
+  await fire(site(), 'onTouchStart', {});
   await shows(foreignPage);
   for (let i = 0; i < 2; i += 1) {
     await back();
