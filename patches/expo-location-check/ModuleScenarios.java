@@ -295,9 +295,11 @@ public class ModuleScenarios extends Phone {
     ModuleScenarios phone = new ModuleScenarios(ConnectionResult.SUCCESS);
     phone.watch(1);
     SystemClock.advance(10_000);
+    phone.fusedFix("f1");
+    SystemClock.advance(2_000);
     SystemClock.deepSleep(3_600_000);
-    SystemClock.advance(4_999);
-    check("D1 an hour of deep sleep is no silence of the fused watch: 15 s awake are counted",
+    SystemClock.advance(12_999);
+    check("D1 an hour of deep sleep is no silence of the fused watch: 15 s awake since its fix are counted",
         phone.manager.registrations.isEmpty());
     SystemClock.advance(1);
     check("D1 then Android's providers", phone.manager.registered().equals(of("gps", "network")));

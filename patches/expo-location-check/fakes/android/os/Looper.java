@@ -81,6 +81,8 @@ public final class Looper {
         if (handed != null) handed.run();
         else synchronized (done) { if (!done[0]) done.wait(2); }
       }
+      // Work handed over as this one ended still runs, late rather than never.
+      for (Runnable handed; own != null && (handed = own.inbox.poll()) != null; ) handed.run();
     } catch (InterruptedException e) {
       throw new RuntimeException(e);
     }
