@@ -129,7 +129,7 @@ public class ModuleScenarios extends Phone {
     withoutPlayServices();
     deepSleep();
     leavingDuringARead();
-    check("every Handler is on the main thread's looper, every fix delivered there",
+    check("L1 every Handler is on the main thread's looper, every fix delivered there",
         Handler.offMainLooper == 0 && LocationManager.offMainFixes == 0 && FusedProviderFake.offMainFixes == 0);
     summary("location module scenarios");
   }

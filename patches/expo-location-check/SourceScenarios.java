@@ -65,7 +65,7 @@ public class SourceScenarios extends Phone {
     reads();
     readEnded();
     staleFixes();
-    check("every Handler is on the main thread's looper, every fix delivered there",
+    check("L1 every Handler is on the main thread's looper, every fix delivered there",
         Handler.offMainLooper == 0 && LocationManager.offMainFixes == 0);
     summary("location source scenarios");
   }

@@ -18,7 +18,8 @@ for fault in "$@"; do
   bash "$here/run.sh" >"$log" 2>&1
   rc=$?
   patch -s -R -p1 -d "$lib" <"$fault"
-  caught=$(grep -E '^\+FAILED|^-ok' "$log" | sed -E 's/^\+FAILED +|^-ok +//' | sort -u | head -n 4 | paste -sd '|' -)
+  # the ids of the checks that failed or went missing
+  caught=$(grep -E '^\+FAILED|^-ok' "$log" | sed -E 's/^\+FAILED +|^-ok +//' | cut -d' ' -f1 | sort -u | paste -sd ' ' -)
   if [ "$rc" = 0 ]; then echo "$name: NOT CAUGHT"; status=1; else echo "$name: caught by ${caught:-(see the run)}"; fi
 done
 if bash "$here/run.sh" >"$log" 2>&1; then echo "without a fault: passes"; else echo "without a fault: FAILS"; tail -n 20 "$log"; status=1; fi
