@@ -126,6 +126,7 @@ public class ModuleScenarios extends Phone {
     silentFusedWatchAway();
     silentFusedRead();
     pendingReadEnds();
+    readsWhileAway();
     withoutPlayServices();
     deepSleep();
     leavingDuringARead();
@@ -272,6 +273,25 @@ public class ModuleScenarios extends Phone {
       SystemClock.advance(0);
       check("P2 " + end + " ends a read on both: the fused request cancelled, Android's providers removed, answered once",
           both.got.equals(of("ERR_LOCATION_REQUEST_CANCELLED")) && silent.fused.reads.get(0).token.isCancellationRequested() && silent.nothingAsked());
+    }
+  }
+
+  static void readsWhileAway() {
+    for (int playServices : new int[] {ConnectionResult.SUCCESS, ConnectionResult.SERVICE_MISSING}) {
+      String path = playServices == ConnectionResult.SUCCESS ? "with Play services" : "without Play services";
+      ModuleScenarios phone = new ModuleScenarios(playServices);
+      phone.lifecycle("OnActivityEntersBackground");
+      Answers away = phone.read();
+      SystemClock.advance(0);
+      check("P4 " + path + ": a read asked while the app is away is refused at once, nothing asked",
+          away.got.equals(of("ERR_LOCATION_REQUEST_CANCELLED")) && phone.nothingAsked() && phone.fused.reads.isEmpty());
+      phone.lifecycle("OnActivityEntersForeground");
+      Answers back = phone.read();
+      SystemClock.advance(1000);
+      phone.fix("gps", "g1");
+      if (!phone.fused.reads.isEmpty()) phone.fused.reads.get(0).task.succeed(new Location("fused", "f1", false));
+      SystemClock.advance(0);
+      check("P4 " + path + ": back in front, a read answers again", back.got.equals(of("fix mocked=false")));
     }
   }
 
