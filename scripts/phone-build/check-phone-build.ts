@@ -103,6 +103,10 @@ step('what the native projects hold', () => {
   }
   expectAbsent('iOS exp+ link scheme (development client)', infoPlist.includes('<string>exp+'));
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
+  expect(
+    'iOS light look (UIUserInterfaceStyle Light)',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(infoPlist),
+  );
 });
 
 // The camera stack (CameraX, ML Kit) must not come back through a dependency: it would add

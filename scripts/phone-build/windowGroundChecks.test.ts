@@ -29,8 +29,9 @@ function failures(changes: Record<string, string | undefined> = {}) {
     .map((check) => check.what);
 }
 
-const day = 'Android window #FFFFFF under the app (values)';
-const night = 'Android window #FFFFFF under the app (values-night)';
+const day = 'Android window under the app #FFFFFF (values)';
+const night = 'Android window under the app #FFFFFF (values-night)';
+const launchNight = 'Android launch screen #FFFFFF (values-night)';
 const light = 'Android keeps the light look in dark theme (userInterfaceStyle light)';
 
 describe('the window checks of the phone build', () => {
@@ -66,6 +67,14 @@ describe('the window checks of the phone build', () => {
           '<resources><color name="activityBackground">#000000</color></resources>',
       },
       failed: [night],
+    },
+    {
+      name: 'a dark launch screen at night',
+      changes: {
+        'values-night/colors.xml':
+          '<resources><color name="splashscreen_background">#121212</color></resources>',
+      },
+      failed: [launchNight],
     },
     {
       name: 'a night theme without the window',
