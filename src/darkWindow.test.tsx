@@ -1,6 +1,6 @@
 // Every screen of the app on Android's dark window: each paints its own ground over all of the
 // screen, and each text reads on the ground it is drawn on, not on the window.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { Splash } from './splash/Splash';
@@ -10,6 +10,8 @@ import { textsOnTheirGround } from './testing/layout/textsOnTheirGround';
 import { whereTheWindowShows } from './testing/layout/whereTheWindowShows';
 import { reading } from './testing/platformFakes';
 import { statusSays } from './testing/platformMocks';
+import { mountedWebView, nativeEvent } from './testing/nativeWebView';
+import { testStartUrl } from './testing/testSettings';
 import { advance } from './testing/timers';
 
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
@@ -45,6 +47,14 @@ async function beforeFix(permission: Permission, switchedOn = true) {
   statusSays(page.location, permission, switchedOn);
   await page.show();
   await advance(10_000);
+}
+
+/** The site whose page started loading 20 s ago and has not finished. */
+async function stalledLoad() {
+  await afterFix(false);
+  const { onLoadingStart } = mountedWebView() as Record<string, (event: unknown) => void>;
+  await act(async () => onLoadingStart(nativeEvent({ url: testStartUrl })));
+  await advance(20_000);
 }
 
 const screens: { name: string; show: () => Promise<unknown>; shows: string[] }[] = [
@@ -83,6 +93,11 @@ const screens: { name: string; show: () => Promise<unknown>; shows: string[] }[]
     shows: ['Buka Pengaturan'],
   },
   { name: 'the site', show: () => afterFix(false), shows: [] },
+  {
+    name: 'the site, a load that stalls',
+    show: stalledLoad,
+    shows: ['Halaman belum termuat. Periksa koneksi internet Anda, lalu muat ulang.'],
+  },
   {
     name: 'the site under the notice of approximate access',
     show: () => afterFix(false, 'approximate'),
