@@ -51,6 +51,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'attendance',
   version: identity.version,
   orientation: 'portrait',
+  // Light in dark theme too, on a white window (expo-system-ui), so that nothing shows dark grey.
+  userInterfaceStyle: 'light',
+  backgroundColor: white,
   icon: './assets/app-icon.png',
   ios: {
     bundleIdentifier: identity.androidPackage,

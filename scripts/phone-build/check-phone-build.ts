@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { androidManifestChecks } from './androidManifestChecks';
 import { copyProject, expo, exportAndroid, productionEnvironment } from './androidBundle';
 import { gradleReactSettings, minifiesRelease } from './gradleReactSettings';
+import { windowGroundChecks } from './windowGroundChecks';
 
 const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
@@ -76,6 +77,7 @@ step('what the native projects hold', () => {
   const resource = (path: string) =>
     existsSync(join(main, 'res', path)) ? readFileSync(join(main, 'res', path), 'utf8') : undefined;
   for (const { what, ok } of androidManifestChecks(manifest, resource)) expect(what, ok);
+  for (const { what, ok } of windowGroundChecks(resource)) expect(what, ok);
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
@@ -101,6 +103,10 @@ step('what the native projects hold', () => {
   }
   expectAbsent('iOS exp+ link scheme (development client)', infoPlist.includes('<string>exp+'));
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
+  expect(
+    'iOS light look (UIUserInterfaceStyle Light)',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(infoPlist),
+  );
 });
 
 // The camera stack (CameraX, ML Kit) must not come back through a dependency: it would add
@@ -131,6 +137,8 @@ step('native modules', () => {
   }
   console.log(`linked: ${[...linked.keys()].sort().join(', ')}`);
   expect('no expo-camera linked', !linked.has('expo-camera'));
+  // Its start-up listener is what applies the light look that the resources name.
+  expect('expo-system-ui linked', linked.has('expo-system-ui'));
 
   const cameraStack = /androidx\.camera|com\.google\.mlkit|play-services-mlkit/;
   const releaseLines = (file: string) =>

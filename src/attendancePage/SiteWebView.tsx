@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trusted } from '../settings/runtimeSettings';
+import { white } from '../theme';
 import { EmbeddedWebView } from '../webView';
 import { PageTroubleNotice } from './PageTroubleNotice';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
@@ -35,4 +36,5 @@ export function SiteWebView() {
 
 const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The strips that the insets and the keyboard keep free are the page's, not the window's.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: white } });

@@ -5,8 +5,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { attendancePageEachTest } from '../testing/attendancePage';
-import { contrast, over, rgbOf } from '../testing/layout/contrast';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
+import { textsOnTheirGround } from '../testing/layout/textsOnTheirGround';
 import { mountedWebView, nativeEvent } from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
@@ -85,23 +85,6 @@ const byTestId = (page: LaidOut, id: string) =>
   nodesOf(page).find((node) => node.props.testID === id);
 const isButton = (node: LaidOut) => node.props.accessibilityRole === 'button';
 
-/** Each text with the colour under it, through every background and opacity above it. */
-function textsOnTheirBackground(page: LaidOut) {
-  const found: { text: string; ratio: number }[] = [];
-  function walk(node: LaidOut, under: [number, number, number], opacity: number) {
-    const alpha = opacity * Number(node.style.opacity ?? 1);
-    const background = node.style.backgroundColor as string | undefined;
-    const here = background ? over(rgbOf(background), under, alpha) : under;
-    if (node.text) {
-      const color = over(rgbOf((node.style.color as string) ?? '#000000'), here, alpha);
-      found.push({ text: node.text.content, ratio: contrast(color, here) });
-    }
-    for (const child of node.children) walk(child, here, background ? 1 : alpha);
-  }
-  walk(page, rgbOf('#FFFFFF'), 1);
-  return found;
-}
-
 /** What is wrong with the layout at one scale. */
 async function problemsAt(host: HostElement, fontScale: number): Promise<string[]> {
   const page = await layOutPage(host, { ...phone, fontScale });
@@ -150,7 +133,7 @@ describe.each(states)('%s', (_, show) => {
       const problems = await problemsAt(host, fontScale);
       expect({ fontScale, problems }).toEqual({ fontScale, problems: [] });
     }
-    for (const { text, ratio } of textsOnTheirBackground(
+    for (const { text, ratio } of textsOnTheirGround(
       await layOutPage(host, { ...phone, fontScale: 1 }),
     )) {
       expect({ text, ratio: Math.min(ratio, 4.5) }).toEqual({ text, ratio: 4.5 });
@@ -165,7 +148,7 @@ it('keeps the contrast of a button while it is pressed', async () => {
   await advance(200);
   // The press shows.
   expect(StyleSheet.flatten(screen.getByRole('button').props.style)).not.toEqual(unpressed);
-  for (const { text, ratio } of textsOnTheirBackground(
+  for (const { text, ratio } of textsOnTheirGround(
     await layOutPage(tree(), { ...phone, fontScale: 1 }),
   )) {
     expect({ text, ratio: Math.min(ratio, 4.5) }).toEqual({ text, ratio: 4.5 });
