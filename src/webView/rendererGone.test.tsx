@@ -11,7 +11,6 @@ import {
 import {
   fire,
   freshWebViewsEachTest,
-  offlinePageSource as offline,
   showSiteWebView,
   siteHandlers,
   tapRetry,
@@ -38,6 +37,11 @@ const rendererGone = (didCrash: boolean, atSeconds = 0) => {
   return fire('onRenderProcessGone', { url: 'about:blank', didCrash });
 };
 const site = 'https://absen.example.com/absen/hari-ini';
+/** The offline page as repeated losses show it: it names them, not the network. */
+const offline = {
+  html: expect.stringContaining('Halaman berhenti berulang kali.'),
+  baseUrl: 'about:blank',
+};
 
 describe('a lost renderer', () => {
   it.each([
