@@ -11,6 +11,7 @@ import {
 import {
   fire,
   freshWebViewsEachTest,
+  rendererLossPageSource as offline,
   showSiteWebView,
   siteHandlers,
   tapRetry,
@@ -37,11 +38,6 @@ const rendererGone = (didCrash: boolean, atSeconds = 0) => {
   return fire('onRenderProcessGone', { url: 'about:blank', didCrash });
 };
 const site = 'https://absen.example.com/absen/hari-ini';
-/** The offline page as repeated losses show it: it names them, not the network. */
-const offline = {
-  html: expect.stringContaining('Halaman berhenti berulang kali.'),
-  baseUrl: 'about:blank',
-};
 
 describe('a lost renderer', () => {
   it.each([
