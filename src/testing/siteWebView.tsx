@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
+import { PageTroubleNotice } from '../attendancePage/PageTroubleNotice';
 import { rendererLossLines } from '../offline/failureNotice';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
@@ -29,6 +30,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
       start={{ uri: testStartUrl }}
       handlers={{ ...siteHandlers(), ...replaced }}
       trusted={trusted}
+      PageNotice={PageTroubleNotice}
     />,
   );
 }
