@@ -490,6 +490,8 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await press('Izinkan Lokasi');
   await inFront(12 * second);
   expectHeld({ watching: false });
+  // Refused for good: asked again first, Android answers without a dialog, and the settings open.
+  location.requestForegroundPermissionsAsync.mockResolvedValueOnce(locationPermission('blocked'));
   linking.openSettings.mockImplementationOnce(async () => {
     app.moveTo('background');
     phone.permission = 'precise';

@@ -1,6 +1,6 @@
 import { fakeHandle } from '../testing/webViewHandle';
 import { testStartUrl } from '../testing/testSettings';
-import { showOfflinePage } from './offlineHandlers';
+import { showOfflinePage, showOfflinePageInstead } from './offlineHandlers';
 import { offlinePage } from './offlinePage';
 import { recordLogLines } from '../testing/recordLogLines';
 
@@ -39,5 +39,18 @@ describe('showOfflinePage', () => {
       description: 'net::ERR_CONNECTION_REFUSED',
     });
     expect(log.spy).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
+  });
+});
+
+describe('showOfflinePageInstead', () => {
+  it('names a renderer that keeps dying in place of the network, with the same retry', async () => {
+    const handle = fakeHandle();
+    await showOfflinePageInstead(handle);
+    const [[page]] = handle.loadHtmlString.mock.calls;
+    expect(page).toContain('Halaman berhenti berulang kali.');
+    expect(page).toContain('Tutup aplikasi lain, lalu ketuk Coba lagi.');
+    expect(page).not.toMatch(/Koneksi Internet/);
+    expect(page).toContain('<button id="retry-button" type="button">Coba lagi</button>');
+    expect(log.spy).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
 // place of the site, and its retry.
 import { logLines } from '../log/logLines';
 import type { LoadFailure, WebViewHandle } from '../webView';
-import { failureNotice } from './failureNotice';
+import { failureNotice, rendererLossLines } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { retryFromOfflinePage } from './offlineRetry';
 
@@ -11,16 +11,13 @@ export async function showOfflinePage(
   { url, code, description }: LoadFailure,
 ): Promise<void> {
   console.log(logLines.loadFailed(url, code, description));
-  await loadOfflinePage(handle, failureNotice(description));
+  await handle.loadHtmlString(offlinePage(failureNotice(description)));
 }
 
-/** The offline page where no load failed: the renderer died too often to load the site again. */
+/** The offline page where no load failed: the renderer died too often to load the site again.
+ *  It says so, not that the network is missing. */
 export async function showOfflinePageInstead(handle: WebViewHandle): Promise<void> {
-  await loadOfflinePage(handle, undefined);
-}
-
-async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
-  await handle.loadHtmlString(offlinePage(notice));
+  await handle.loadHtmlString(offlinePage(undefined, rendererLossLines));
 }
 
 export function onPageMessage(handle: WebViewHandle, data: string) {

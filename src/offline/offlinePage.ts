@@ -5,15 +5,16 @@
 import { pagePalette } from '../pagePalette';
 import { pageScript } from '../pageScript';
 import { offlineRetryMessage } from './offlineRetry';
-import { offlineTemplate } from './offlineTemplate';
+import { offlineTemplate, type OfflineLines } from './offlineTemplate';
 import runnerGameStylesheet from './runnerGame.page.css';
 import runnerGame from './runnerGame.page.js';
 
 const stylesheet = `${pagePalette}\n${runnerGameStylesheet}`;
 const script = pageScript(runnerGame, { retryMessage: offlineRetryMessage });
 
-/** The offline page; `notice`, our own text, goes in the status line beside "Coba lagi". */
-export function offlinePage(notice = ''): string {
+/** The offline page; `notice`, our own text, goes in the status line beside "Coba lagi", and
+ *  `lines`, our own too, take the place of the page's two lines about the network. */
+export function offlinePage(notice = '', lines?: OfflineLines): string {
   return offlineTemplate(
     stylesheet,
     `<div id="offline-game">
@@ -28,5 +29,6 @@ export function offlinePage(notice = ''): string {
       </div>
       <script>${script}</script>
     </div>`,
+    lines,
   );
 }

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { offlinePage } from '../offline/offlinePage';
+import type { OfflineLines } from '../offline/offlineTemplate';
 import { startBrowser } from './browser';
 
 type Options = {
@@ -12,6 +13,8 @@ type Options = {
   colorScheme?: 'light' | 'dark';
   /** What the status line beside "Coba lagi" says from the start. */
   notice?: string;
+  /** The page's two lines, where they name a cause other than the network. */
+  lines?: OfflineLines;
 };
 
 /** Registers the browser for the test file (see startBrowser), with a way to open the page. */
@@ -25,6 +28,7 @@ export function startOfflinePage() {
     touch = true,
     colorScheme = 'light',
     notice,
+    lines,
   }: Options = {}) {
     const page = await newPage({
       viewport: { width, height },
@@ -39,7 +43,7 @@ export function startOfflinePage() {
       if (!/^(about|data):/.test(request.url())) requests.push(request.url());
     });
     await page.route('**/*', (route) => route.abort());
-    await page.setContent(offlinePage(notice));
+    await page.setContent(offlinePage(notice, lines));
     await page.evaluate(() => {
       const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
       w.__posted = [];

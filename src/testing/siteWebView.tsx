@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
 import { PageTroubleNotice } from '../attendancePage/PageTroubleNotice';
+import { rendererLossLines } from '../offline/failureNotice';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { trusted } from '../settings/runtimeSettings';
@@ -16,9 +17,9 @@ export { testStartUrl };
 /** The page's handlers, made as the page makes them for each web view. */
 export const siteHandlers = createWebViewHandlers;
 
-/** What the page's handlers show in place of the site when it cannot be shown. */
-export const offlinePageSource = {
-  html: offlinePage(),
+/** What the page's handlers show in place of the site when its renderer keeps dying. */
+export const rendererLossPageSource = {
+  html: offlinePage(undefined, rendererLossLines),
   baseUrl: 'about:blank',
 };
 

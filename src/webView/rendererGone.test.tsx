@@ -11,7 +11,7 @@ import {
 import {
   fire,
   freshWebViewsEachTest,
-  offlinePageSource as offline,
+  rendererLossPageSource as offline,
   showSiteWebView,
   siteHandlers,
   tapRetry,
@@ -26,7 +26,7 @@ const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 
 beforeEach(() => {
-  now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  now = jest.spyOn(performance, 'now').mockReturnValue(1_000_000);
 });
 
 afterEach(() => now.mockRestore());

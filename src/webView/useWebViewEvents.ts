@@ -100,7 +100,7 @@ export function useWebViewEvents(
   const onRendererGone = useCallback(
     (didCrash: boolean) => {
       const how = didCrash ? 'crashed' : 'killed';
-      const { reopenedAt, losses } = session.renew(Date.now());
+      const { reopenedAt, losses } = session.renew(performance.now());
       if (reopenedAt !== undefined) {
         console.log(logLines.rendererReloading(how, reopenedAt));
         return;
