@@ -1,23 +1,16 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
 // Android, a release bundle holds no development parts, and the generated native projects carry
-// the permissions, usage texts, link queries, backup rules and font that the app needs. Prebuild
+// the permissions, usage texts, link queries, backup rules and font that the app needs, and the
+// packager arguments that minify the release bundle. Prebuild
 // runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { androidManifestChecks } from './androidManifestChecks';
-import { expo, exportAndroid, productionEnvironment } from './androidBundle';
+import { copyProject, expo, exportAndroid, productionEnvironment } from './androidBundle';
+import { gradleReactSettings, minifiesRelease } from './gradleReactSettings';
 
 const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
@@ -73,12 +66,7 @@ step('development parts only in the development bundle', () => {
 
 const copy = join(work, 'app');
 step('native projects (expo prebuild, in a temporary copy)', () => {
-  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
-  cpSync(root, copy, {
-    recursive: true,
-    filter: (source) => !skipped.has(relative(root, source).split('/')[0]),
-  });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  copyProject(root, copy);
   expo(root, copy, ['prebuild', '--no-install', '--clean']);
 });
 
@@ -91,6 +79,11 @@ step('what the native projects hold', () => {
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
+  );
+  const release = gradleReactSettings(readFileSync(join(copy, 'android/app/build.gradle'), 'utf8'));
+  expect(
+    `release bundle minified by Metro (build.gradle's extraPackagerArgs: ${JSON.stringify(release.extraPackagerArgs)})`,
+    minifiesRelease(release),
   );
 
   // The iOS project folder is named after the app.

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView } from '../webView';
+import { PageTroubleNotice } from './PageTroubleNotice';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { createWebViewHandlers } from './createWebViewHandlers';
 import { webViewStart } from './webViewStart';
@@ -22,7 +23,12 @@ export function SiteWebView() {
       edges={webViewAreaEdges}
       style={[styles.fill, { paddingBottom: overlap }]}
     >
-      <EmbeddedWebView start={webViewStart} handlers={handlers} trusted={trusted} />
+      <EmbeddedWebView
+        start={webViewStart}
+        handlers={handlers}
+        trusted={trusted}
+        PageNotice={PageTroubleNotice}
+      />
     </SafeAreaView>
   );
 }

@@ -1,15 +1,17 @@
 // The page at Android's font scales on a 360 x 640 dp phone, laid out by Yoga from the rendered
 // styles: texts wrap at a readable width, buttons stay 48 dp tall and on screen, a notice leaves
 // the site most of the room, and every text reads at 4.5:1 or better on what is under it.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { attendancePageEachTest } from '../testing/attendancePage';
 import { contrast, over, rgbOf } from '../testing/layout/contrast';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
+import { mountedWebView, nativeEvent } from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
 import { holdDown } from '../testing/press';
+import { testSiteOrigin } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 import { minTouchSize } from './AccessButton';
 import { readableWidth } from './LocationNotice';
@@ -41,7 +43,33 @@ async function beforeVerdict(permission: Permission, switchedOn: boolean) {
   await advance(10_000);
 }
 
+/** The site whose page meets these events, then some time. */
+async function siteAfter(events: [string, object][], ms = 0) {
+  await overVerdict(false, 'precise', true);
+  for (const [prop, payload] of events) {
+    await act(async () =>
+      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload)),
+    );
+  }
+  await advance(ms);
+}
+
+const sitePage = `${testSiteOrigin}/absen/hari-ini`;
+
 const states: [string, () => Promise<void>][] = [
+  [
+    'the site, its server erring',
+    () =>
+      siteAfter([
+        ['onLoadingStart', { url: sitePage }],
+        ['onHttpError', { url: sitePage, statusCode: 502, description: 'Bad Gateway' }],
+        ['onLoadingFinish', { url: sitePage }],
+      ]),
+  ],
+  [
+    'the site, a load that stalls',
+    () => siteAfter([['onLoadingStart', { url: sitePage }]], 20_000),
+  ],
   ['the site, the switch off', () => overVerdict(false, 'precise', false)],
   ['the site, the permission withdrawn', () => overVerdict(false, 'denied', true)],
   ['the site, the permission withdrawn for good', () => overVerdict(false, 'blocked', true)],
@@ -104,7 +132,9 @@ async function problemsAt(host: HostElement, fontScale: number): Promise<string[
     }
   }
   const belowBar = phone.height - byTestId(page, 'top-bar')!.box.height;
-  const notice = byTestId(page, 'location-notice')?.box.height ?? 0;
+  const notice = ['location-notice', 'page-trouble-notice']
+    .map((id) => byTestId(page, id)?.box.height ?? 0)
+    .reduce((sum, height) => sum + height);
   const site = nodesOf(page).find((node) => node.type === 'RNCWebView')?.box.height;
   if (notice && site !== undefined && site < 0.6 * belowBar) {
     problems.push(`the site keeps ${site.toFixed(0)} of ${belowBar} dp`);

@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
+import { PageTroubleNotice } from '../attendancePage/PageTroubleNotice';
 import { offlinePage } from '../offline/offlinePage';
 import { offlineRetryMessage } from '../offline/offlineRetry';
 import { trusted } from '../settings/runtimeSettings';
@@ -28,6 +29,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
       start={{ uri: testStartUrl }}
       handlers={{ ...siteHandlers(), ...replaced }}
       trusted={trusted}
+      PageNotice={PageTroubleNotice}
     />,
   );
 }

@@ -91,7 +91,10 @@ describe('a lost renderer', () => {
       await rendererGone(didCrash);
       expect(nativeWebViews.map((view) => view.mounted)).toEqual([false, true]);
       expect(mountedWebView().newSource).toEqual({ uri: reopened });
-      expect(lines()).toEqual([`web view: renderer gone (${line}`]);
+      // Another site shown before the site was acted on also notes where the start led.
+      expect(lines().filter((logged) => logged.includes('renderer'))).toEqual([
+        `web view: renderer gone (${line}`,
+      ]);
     },
   );
 
