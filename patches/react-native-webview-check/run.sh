@@ -16,7 +16,7 @@ here=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
 project=$(cd "$here/../.." && pwd)
 check=${NATIVE_CHECK:-$project/../shared/native-check}
 [ -f "$check/run.sh" ] && [ -f "$check/harness/run.sh" ] || { echo "no native check at $check"; exit 1; }
-scenarios=(DocumentStartScenarios FileChooserScenarios PermissionSlotScenarios)
+scenarios=(DocumentStartScenarios FileChooserScenarios FramesScenarios PermissionSlotScenarios)
 started=$(date +%s)
 
 work=$(mktemp -d -t react-native-webview-check.XXXXXX)

@@ -12,6 +12,8 @@ jest.mock('expo-location', () => require('../testing/platformMocks').expoLocatio
 
 const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
 const checkPageSource = { html: checkPage, baseUrl: placeholderStartUrl };
+// The check page is the top page: it shows at the placeholder address
+const topUrl = placeholderStartUrl;
 
 const page = attendancePageEachTest();
 let app: PageModules;
@@ -77,13 +79,13 @@ describe('the check page', () => {
       const onPrompt = props.onGeolocationPermissionsShowPrompt as (event: unknown) => void;
       const event = app.webViews.nativeEvent;
       onPermissionRequest(
-        event({ requestId: 1, origin: 'https://attendance.invalid/', resources: camera }),
+        event({ requestId: 1, origin: 'https://attendance.invalid/', topUrl, resources: camera }),
       );
       onPermissionRequest(
-        event({ requestId: 2, origin: 'https://evil.example/', resources: camera }),
+        event({ requestId: 2, origin: 'https://evil.example/', topUrl, resources: camera }),
       );
-      onPrompt(event({ requestId: 3, origin: 'https://attendance.invalid/' }));
-      onPrompt(event({ requestId: 4, origin: 'https://evil.example/' }));
+      onPrompt(event({ requestId: 3, origin: 'https://attendance.invalid/', topUrl }));
+      onPrompt(event({ requestId: 4, origin: 'https://evil.example/', topUrl }));
     });
     const view = nativeWebViews[0];
     expect(nativeCommands.answerPermissionRequest.mock.calls).toEqual([

@@ -6,24 +6,33 @@ const log = recordLogLines();
 const { grantGeolocation, grantResources, logHttpError } = createWebViewHandlers();
 
 describe('device access for web pages', () => {
-  it.each([
-    'https://absen.example.com',
-    'https://absen.example.com/',
-    'https://absen.example.com:443/',
-  ])('grants and remembers the position for the trusted origin %s', async (origin) => {
-    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
-      origin,
-      allow: true,
-      retain: true,
-    });
-  });
+  const site = 'https://absen.example.com/absen';
 
   it.each([
-    'https://evil.example',
-    'http://absen.example.com',
-    'https://absen.example.com.evil.example',
-  ])('refuses the position to %s and does not remember it', async (origin) => {
-    await expect(grantGeolocation(fakeHandle(), origin)).resolves.toEqual({
+    ['https://absen.example.com', site],
+    ['https://absen.example.com/', 'https://absen.example.com:443/'],
+    ['https://absen.example.com:443/', site],
+  ])(
+    'grants and remembers the position for the trusted origin %s under %s',
+    async (origin, topUrl) => {
+      await expect(grantGeolocation(fakeHandle(), { origin, topUrl })).resolves.toEqual({
+        origin,
+        allow: true,
+        retain: true,
+      });
+    },
+  );
+
+  // The origin is the requesting frame's; the top page is the one the employee sees.
+  it.each([
+    ['https://evil.example', site],
+    ['http://absen.example.com', site],
+    ['https://absen.example.com.evil.example', site],
+    ['https://absen.example.com', 'https://evil.example/frames-the-site'],
+    ['https://absen.example.com', 'https://absen.example.com@evil.example/'],
+    ['https://absen.example.com', ''],
+  ])('refuses the position to %s under %j and does not remember it', async (origin, topUrl) => {
+    await expect(grantGeolocation(fakeHandle(), { origin, topUrl })).resolves.toEqual({
       origin,
       allow: false,
       retain: false,
@@ -36,13 +45,22 @@ describe('device access for web pages', () => {
     [[]],
   ])('grants a trusted origin every resource it asks for: %j', async (resources) => {
     await expect(
-      grantResources(fakeHandle(), { origin: 'https://absen.example.com/', resources }),
+      grantResources(fakeHandle(), {
+        origin: 'https://absen.example.com/',
+        topUrl: site,
+        resources,
+      }),
     ).resolves.toEqual({ resources, action: 1 });
   });
 
-  it('grants another origin none of the resources it asks for', async () => {
+  it.each([
+    ['https://evil.example', site],
+    ['https://absen.example.com/', 'https://evil.example/frames-the-site'],
+    ['https://absen.example.com/', ''],
+  ])('grants %s under %j none of the resources it asks for', async (origin, topUrl) => {
     const answer = await grantResources(fakeHandle(), {
-      origin: 'https://evil.example',
+      origin,
+      topUrl,
       resources: ['android.webkit.resource.VIDEO_CAPTURE'],
     });
     expect(answer.resources).toEqual([]);

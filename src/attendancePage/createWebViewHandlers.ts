@@ -7,6 +7,7 @@ import { trusted } from '../settings/runtimeSettings';
 import {
   ResourceAction,
   type GeolocationAnswer,
+  type GeolocationRequest,
   type HttpFailure,
   type ResourceAnswer,
   type ResourceRequest,
@@ -14,19 +15,23 @@ import {
   type WebViewHandlers,
 } from '../webView';
 
+// The web view names the requesting frame: a trusted frame inside a foreign page is not trusted.
+const fromTrustedPage = ({ origin, topUrl }: GeolocationRequest) =>
+  trusted.includes(origin) && trusted.includes(topUrl);
+
 async function grantGeolocation(
   _handle: WebViewHandle,
-  origin: string,
+  request: GeolocationRequest,
 ): Promise<GeolocationAnswer> {
-  const allow = trusted.includes(origin);
-  return { origin, allow, retain: allow };
+  const allow = fromTrustedPage(request);
+  return { origin: request.origin, allow, retain: allow };
 }
 
 async function grantResources(
   _handle: WebViewHandle,
-  { origin, resources }: ResourceRequest,
+  { resources, ...request }: ResourceRequest,
 ): Promise<ResourceAnswer> {
-  return trusted.includes(origin)
+  return fromTrustedPage(request)
     ? { resources, action: ResourceAction.grant }
     : { resources: [], action: ResourceAction.deny };
 }

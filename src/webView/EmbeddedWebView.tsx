@@ -78,6 +78,8 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
           // Android: before the page's own scripts, in the trusted frames only, where the web view
           // can; elsewhere the library injects it into the top frame as the page starts.
           injectedJavaScriptBeforeContentLoadedOrigins={trusted.canonical}
+          // Android: the file chooser offers the camera to the trusted pages only.
+          fileChooserCameraOrigins={trusted.canonical}
         />
         <ProgressLine progress={progress} />
       </View>

@@ -11,8 +11,10 @@ import {
   nativeEvent,
   nativeWebViews,
 } from '../testing/nativeWebView';
+import { consoleMarker } from './openConsoleChannel';
 import { trusted } from '../settings/runtimeSettings';
 import { deferred } from '../testing/platformFakes';
+import { recordLogLines } from '../testing/recordLogLines';
 import { fire } from '../testing/siteWebView';
 import { testStartUrl } from '../testing/testSettings';
 import { EmbeddedWebView } from './EmbeddedWebView';
@@ -24,6 +26,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   nativeWebViews.length = 0;
 });
+const log = recordLogLines();
 
 describe('permission event flags', () => {
   it.each([
@@ -55,10 +58,14 @@ describe('permission events from the native view', () => {
       {
         requestId: 3,
         origin: 'https://absen.example.com/',
+        topUrl: 'https://evil.example/frames',
         resources: ['android.webkit.resource.VIDEO_CAPTURE'],
       },
     ],
-    ['onGeolocationPermissionsShowPrompt', { requestId: 4, origin: 'https://absen.example.com/' }],
+    [
+      'onGeolocationPermissionsShowPrompt',
+      { requestId: 4, origin: 'https://absen.example.com/', topUrl: 'https://evil.example/frames' },
+    ],
   ] as const)('%s reaches the handler with its payload', (prop, payload) => {
     const onPermissionRequest = jest.fn();
     const onGeolocationPermissionsShowPrompt = jest.fn();
@@ -135,6 +142,56 @@ describe('our binding of the permission events', () => {
     const sent = grantsAll ? JSON.stringify([camera, microphone]) : '[]';
     expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledWith(nativeRef, 5, sent);
   });
+
+  it.each([
+    [
+      'the top page the native view names',
+      'https://evil.example/frames',
+      'https://evil.example/frames',
+    ],
+    ['none before the first page', '', ''],
+    ['no top page field (another platform)', undefined, ''],
+  ])('hands the handlers the frame and %s', async (_case, topUrl, handed) => {
+    const grantResources = jest.fn(async () => ({ action: ResourceAction.deny, resources: [] }));
+    const grantGeolocation = jest.fn(async () => ({ origin, allow: false, retain: false }));
+    const handle = expect.anything();
+    showBinding({ grantResources, grantGeolocation });
+
+    await fire('onPermissionRequest', { requestId: 7, origin, topUrl, resources: [camera] });
+    await fire('onGeolocationPermissionsShowPrompt', { requestId: 8, origin, topUrl });
+
+    expect(grantResources).toHaveBeenCalledWith(handle, {
+      origin,
+      topUrl: handed,
+      resources: [camera],
+    });
+    expect(grantGeolocation).toHaveBeenCalledWith(handle, { origin, topUrl: handed });
+  });
+
+  it('gives the native view the trusted origins as the pages whose file chooser has the camera', () => {
+    showBinding({});
+
+    expect(mountedWebView().fileChooserCameraOrigins).toEqual(trusted.canonical);
+  });
+
+  it.each([
+    [false, ['{message: from the site, messageLevel: 1}'], 0],
+    [undefined, ['{message: from the site, messageLevel: 1}'], 0],
+    // Without the web message listener every frame posts as the top page
+    [true, [], 1],
+  ])(
+    'a console envelope posted as the site, senderUnknown %s: logged %j',
+    async (senderUnknown, lines, pageMessages) => {
+      const onPageMessage = jest.fn();
+      showBinding({ onPageMessage });
+      const data = JSON.stringify({ [consoleMarker]: 1, level: 1, message: 'from the site' });
+
+      await fire('onMessage', { data, url: 'https://absen.example.com/', senderUnknown });
+
+      expect(log.lines()).toEqual(lines);
+      expect(onPageMessage).toHaveBeenCalledTimes(pageMessages);
+    },
+  );
 
   it.each([
     [

@@ -103,7 +103,9 @@ describe('a lost renderer', () => {
     await rendererGone(false);
     await act(async () => {
       const onPrompt = mountedWebView().onGeolocationPermissionsShowPrompt as (e: unknown) => void;
-      onPrompt(nativeEvent({ requestId: 5, origin: 'https://absen.example.com' }));
+      onPrompt(
+        nativeEvent({ requestId: 5, origin: 'https://absen.example.com', topUrl: testStartUrl }),
+      );
     });
     expect(nativeCommands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
       nativeWebViews[1],

@@ -10,6 +10,9 @@ import type {
 
 import { ResourceAction, type WebViewHandle, type WebViewHandlers } from './webView.types';
 
+/** A web view that names no top page (another platform, an older native half) names none we trust. */
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export function usePermissionPrompts(
   webView: RefObject<WebView | null>,
   handle: WebViewHandle,
@@ -28,11 +31,11 @@ export function usePermissionPrompts(
   );
 
   const onPermissionRequest = useCallback(
-    ({ nativeEvent: { requestId, origin, resources } }: WebViewPermissionRequestEvent) => {
+    ({ nativeEvent: { requestId, origin, topUrl, resources } }: WebViewPermissionRequestEvent) => {
       openRequests.current.add(requestId);
       const deny = { resources: [], action: ResourceAction.deny };
       void handlers
-        .grantResources(handle, { origin, resources: [...resources] })
+        .grantResources(handle, { origin, topUrl: textOr(topUrl), resources: [...resources] })
         .then(undefined, () => deny)
         .then((answer) => {
           // The web view grants a request whole or not at all: an answer that leaves out any
@@ -50,10 +53,12 @@ export function usePermissionPrompts(
   );
 
   const onGeolocationPermissionsShowPrompt = useCallback(
-    ({ nativeEvent: { requestId, origin } }: WebViewGeolocationPermissionsShowPromptEvent) => {
+    ({
+      nativeEvent: { requestId, origin, topUrl },
+    }: WebViewGeolocationPermissionsShowPromptEvent) => {
       openRequests.current.add(requestId);
       void handlers
-        .grantGeolocation(handle, origin)
+        .grantGeolocation(handle, { origin, topUrl: textOr(topUrl) })
         .then(undefined, () => ({ allow: false, retain: false }))
         .then(({ allow, retain }) => {
           answerIfOpen(requestId, (view) =>

@@ -75,10 +75,12 @@ export function useWebViewEvents(
   }, []);
 
   const onMessage = useCallback(
-    ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+    ({ nativeEvent: { data, url, senderUnknown } }: WebViewMessageEvent) => {
       // Every frame can post, and the web view names the sender's origin in url: a frame of
-      // another origin is not even read as a console line.
+      // another origin is not even read as a console line. A web view that cannot name the
+      // sender gives the top page's address there, so none of its messages is the site's line.
       const fromConsole =
+        senderUnknown !== true &&
         typeof url === 'string' &&
         trusted.includes(url) &&
         consoleChannel.current?.receive(data) === true;

@@ -37,7 +37,13 @@ export type NavigationDecision = (typeof NavigationDecision)[keyof typeof Naviga
 
 export type GeolocationAnswer = { origin: string; allow: boolean; retain: boolean };
 
-export type ResourceRequest = { origin: string; resources: string[] };
+/**
+ * A page's request for the position: the requesting frame's origin, and the address of the top page
+ * that frame is in ("" when the web view gives none).
+ */
+export type GeolocationRequest = { origin: string; topUrl: string };
+
+export type ResourceRequest = GeolocationRequest & { resources: string[] };
 
 export const ResourceAction = { deny: 0, grant: 1 } as const;
 export type ResourceAction = (typeof ResourceAction)[keyof typeof ResourceAction];
@@ -50,7 +56,7 @@ export type HttpFailure = { url: string | undefined; statusCode: number; descrip
 export type WebViewHandlers = {
   /** Answers at once: the library on Android must have its answer synchronously. */
   decideNavigation(handle: WebViewHandle, request: NavigationRequest): NavigationDecision;
-  grantGeolocation(handle: WebViewHandle, origin: string): Promise<GeolocationAnswer>;
+  grantGeolocation(handle: WebViewHandle, request: GeolocationRequest): Promise<GeolocationAnswer>;
   grantResources(handle: WebViewHandle, request: ResourceRequest): Promise<ResourceAnswer>;
   logHttpError(handle: WebViewHandle, failure: HttpFailure): Promise<void>;
   showOfflinePage(handle: WebViewHandle, failure: LoadFailure): Promise<void>;

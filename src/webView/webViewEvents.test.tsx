@@ -187,6 +187,7 @@ describe('console messages from a hostile page', () => {
 
 describe('permission prompts of web pages', () => {
   const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+  const topUrl = 'https://absen.example.com/';
 
   it('grants the trusted origin and refuses any other, each answer to its own request', async () => {
     showSiteWebView();
@@ -195,10 +196,15 @@ describe('permission prompts of web pages', () => {
       const props = mountedWebView();
       const onPermissionRequest = props.onPermissionRequest as (event: unknown) => void;
       onPermissionRequest(
-        nativeEvent({ requestId: 7, origin: 'https://absen.example.com/', resources: camera }),
+        nativeEvent({
+          requestId: 7,
+          origin: 'https://absen.example.com/',
+          topUrl,
+          resources: camera,
+        }),
       );
       onPermissionRequest(
-        nativeEvent({ requestId: 8, origin: 'https://evil.example/', resources: camera }),
+        nativeEvent({ requestId: 8, origin: 'https://evil.example/', topUrl, resources: camera }),
       );
     });
     expect(nativeCommands.answerPermissionRequest).toHaveBeenCalledTimes(2);
@@ -215,8 +221,8 @@ describe('permission prompts of web pages', () => {
     await act(async () => {
       const props = mountedWebView();
       const onPrompt = props.onGeolocationPermissionsShowPrompt as (event: unknown) => void;
-      onPrompt(nativeEvent({ requestId: 3, origin: 'https://absen.example.com:443/' }));
-      onPrompt(nativeEvent({ requestId: 4, origin: 'http://absen.example.com/' }));
+      onPrompt(nativeEvent({ requestId: 3, origin: 'https://absen.example.com:443/', topUrl }));
+      onPrompt(nativeEvent({ requestId: 4, origin: 'http://absen.example.com/', topUrl }));
     });
     expect(nativeCommands.answerGeolocationPermissionsShowPrompt).toHaveBeenCalledWith(
       nativeWebViews[0],
