@@ -238,7 +238,14 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
     await fire(site(), 'onRenderProcessGone', { didCrash: true });
     await inFront(10 * second);
   }
-  expect(site().newSource?.html).toContain('Coba lagi');
+  // Its own cause: the network is fine, and the log says how often.
+  const offlinePage = site().newSource?.html ?? '';
+  expect(offlinePage).toContain('Coba lagi');
+  expect(offlinePage).toContain('Halaman berhenti berulang kali.');
+  expect(offlinePage).not.toContain('Maaf Tidak ada Koneksi Internet');
+  expect(linesLogged).toContain(
+    'web view: renderer gone (crashed) 3 times within 60 s, showing the offline page',
+  );
   await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
