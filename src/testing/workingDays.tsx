@@ -3,7 +3,7 @@
 // loads as the network and the server answer them, time in front and away, and at every step in
 // front the rule that no screen stands for long without a way on. The test file names the mocks
 // (expo-location, PermissionsAndroid's native half, expo-splash-screen) in its own jest.mock calls.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createApplicationShell } from '../main';
@@ -76,6 +76,8 @@ let linesSeen = 0;
 let startedAt = 0;
 const log = recordLogLines();
 
+/** Time in the test on a monotonic clock, as the app's durations: the phone's clock may be set. */
+const elapsed = () => performance.now();
 const hourOf = (at: number) => Math.floor((at - startedAt) / hour);
 const positionRequests = () =>
   location.watchPositionAsync.mock.calls.length +
@@ -88,19 +90,13 @@ function count(away: boolean) {
   linesLogged.push(...lines);
   if (away) figures.requestsAway += requests;
   else {
-    const bucket = hours.get(hourOf(Date.now())) ?? { requests: 0, lines: 0 };
+    const bucket = hours.get(hourOf(elapsed())) ?? { requests: 0, lines: 0 };
     bucket.requests += requests;
     bucket.lines += lines.length;
-    hours.set(hourOf(Date.now()), bucket);
+    hours.set(hourOf(elapsed()), bucket);
   }
   requestsSeen = positionRequests();
   linesSeen = log.spy.mock.calls.length;
-}
-
-/** The log lines written since the counts were last brought up to date, and those before. */
-export function linesSoFar(): string[] {
-  count(false);
-  return linesLogged;
 }
 
 export const mountedViews = () => nativeWebViews.filter((view) => view.mounted);
@@ -261,11 +257,11 @@ export async function inFront(ms: number) {
     await nativeLoads();
     const state = screenState();
     if (mayLast(state)) deadEndSince = undefined;
-    else if (deadEndSince === undefined || state !== deadEndState) deadEndSince = Date.now();
+    else if (deadEndSince === undefined || state !== deadEndState) deadEndSince = elapsed();
     deadEndState = state;
     const limit = state === 'site, loading' ? loadingLimitMs : deadEndLimitMs;
-    if (deadEndSince !== undefined && Date.now() - deadEndSince > limit) {
-      throw new Error(`"${state}" for ${(Date.now() - deadEndSince) / 1000} s`);
+    if (deadEndSince !== undefined && elapsed() - deadEndSince > limit) {
+      throw new Error(`"${state}" for ${(elapsed() - deadEndSince) / 1000} s`);
     }
     expect(mountedViews().length).toBeLessThanOrEqual(1);
     figures.maxTimers = Math.max(figures.maxTimers, jest.getTimerCount());
@@ -341,7 +337,7 @@ export async function endOfDay(nextMorning: number) {
  */
 export function startPhone(now: number) {
   jest.useFakeTimers({ now });
-  startedAt = now;
+  startedAt = elapsed();
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   const addBack = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((type, handler) => {
@@ -363,9 +359,13 @@ export function startPhone(now: number) {
   platformFollows();
 }
 
-/** The app started afresh (a new process): the start-up's requests, then the splash, then the
- *  page. */
+let appStarted = false;
+
+/** The app started afresh (a new process; one running is ended first): the start-up's requests,
+ *  then the splash, then the page. */
 export async function startApp() {
+  if (appStarted) screen.unmount();
+  appStarted = true;
   const { Root, main } = createApplicationShell();
   render(<Root />);
   await act(() => main());
