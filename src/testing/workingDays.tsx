@@ -3,7 +3,7 @@
 // loads as the network and the server answer them, time in front and away, and at every step in
 // front the rule that no screen stands for long without a way on. The test file names the mocks
 // (expo-location, PermissionsAndroid's native half, expo-splash-screen) in its own jest.mock calls.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createApplicationShell } from '../main';
