@@ -1,8 +1,8 @@
 // The rarer days of a month on one phone, on the working week's harness: location refused at the
 // first start, and a dismissed dialog that Android reports as refused for good, each left to the
 // employee's button; the phone's clock set back and forward an hour mid-day; a start address that
-// moved to another domain. The week's rule holds at every step in front: the site's page or a way
-// on, and never a server's error page or a stalled load without one.
+// moved to another domain; a first load that stalls. The week's rule holds at every step in front:
+// the site's page or a way on, and never a server's error page or a stalled load without one.
 import { screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -167,7 +167,16 @@ it('leaves no dead end on the rarer days of a month', async () => {
   expectHeld();
   await endOfDay(morning(4));
 
-  // Friday: an ordinary day, and the weekend away.
+  // Friday: the phone restarted on a weak signal, and the first load stalls: a white page under
+  // the progress line, until the screen says so with a button that loads it again.
+  phone.network = 'stalling';
+  await startApp();
+  await inFront(30 * second);
+  expect(screenState()).toBe('site, loading, with a way on');
+  phone.network = true;
+  await press('Muat Ulang');
+  await inFront(4 * second);
+  expect(screenState()).toBe('site');
   await ordinaryHours(40);
   expectHeld();
   await endOfDay(monthStart + 7 * day);
