@@ -99,7 +99,7 @@ function count(away: boolean) {
   linesSeen = log.spy.mock.calls.length;
 }
 
-export const mountedViews = () => nativeWebViews.filter((view) => view.mounted);
+const mountedViews = () => nativeWebViews.filter((view) => view.mounted);
 const lastRender = (view: (typeof nativeWebViews)[number]) => view.renders[view.renders.length - 1];
 let backListeners = 0;
 
