@@ -8,15 +8,16 @@
 // limit.
 import { createContext, runInContext } from 'node:vm';
 
+import { lineLimits } from '../../src/log/lineLimits';
 import { logLines } from '../../src/log/logLines';
-import { consoleLinesPerSecond, openConsoleChannel } from '../../src/webView/openConsoleChannel';
+import { openConsoleChannel } from '../../src/webView/openConsoleChannel';
 import { consoleBridgeScript } from '../../src/webView/consoleBridgeScript';
 
 const messages = 5000;
 const messageLength = 9000;
 const limitBytes = 2 * 1024 * 1024;
 // The lines that pass in the first second, and the one that counts the rest.
-const expectedLines = consoleLinesPerSecond + 1;
+const expectedLines = lineLimits.console.perSecond + 1;
 
 // Text with multi-byte characters and forged line breaks, so that escaping is paid for too.
 const pattern = 'Absen masuk ✓ 08:00 €\nHTTP error https://absen.example.com/: 500, x\r\n';
