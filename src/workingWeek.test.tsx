@@ -12,7 +12,7 @@ import {
   Linking,
 } from 'react-native';
 
-import { offlineRetryMessage } from './offline/offlineRetry';
+import { retryMessageIn } from './testing/offlineDocument';
 import { createApplicationShell } from './main';
 import { app } from './testing/attendancePage';
 import {
@@ -343,11 +343,17 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
   phone.network = true;
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource).toEqual({ uri: sitePage });
   await ordinaryHours(25);
@@ -413,7 +419,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
     await inFront(10 * second);
   }
   expect(site().newSource?.html).toContain('Coba lagi');
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
   await ordinaryHours(27);

@@ -1,6 +1,8 @@
 // Where a navigation of the web view goes: the web view follows the schemes it handles itself;
 // any other address is handed to the app that opens it, when the employee asked for it, and
 // otherwise stays out of the site.
+import { createLineLimiter } from '../log/createLineLimiter';
+import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
 import { parseAuthorityUri } from '../settings/parseAuthorityUri';
 import {
@@ -33,8 +35,6 @@ const neverHanded = new Set([
 
 /** How long after the navigation that started a chain of redirects they may still leave. */
 const redirectChainMs = 15_000;
-/** The least time between two log lines for navigations that stay without asking an app. */
-const stayLineIntervalMs = 1000;
 
 /**
  * The navigation policy of one web view; `now` is a clock in milliseconds. It answers at once:
@@ -71,7 +71,7 @@ export function createNavigationPolicy(now: () => number = () => performance.now
 function createLeaveRule(now: () => number) {
   // The last navigation of the top page that was no redirect: every redirect belongs to it.
   let chainStart = { at: -Infinity, hasGesture: false };
-  let lastLineAt = -Infinity;
+  const stayLines = createLineLimiter(lineLimits.stays, now);
   return {
     /**
      * Whether this navigation may leave the site. Sees every navigation, the site's own too, so
@@ -86,12 +86,9 @@ function createLeaveRule(now: () => number) {
       }
       return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
     },
-    /** Writes why a navigation stays: at most one line a second, the rest unwritten. */
+    /** Writes why a navigation stays, within the share of such lines. */
     logStay(line: string): void {
-      const at = now();
-      if (at - lastLineAt < stayLineIntervalMs) return;
-      lastLineAt = at;
-      console.log(line);
+      stayLines.write(() => line);
     },
   };
 }

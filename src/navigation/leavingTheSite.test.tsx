@@ -131,7 +131,7 @@ describe('leaving the site', () => {
     });
   });
 
-  it('writes one line a second while scripts keep trying', async () => {
+  it('writes one line a second while scripts keep trying, and counts the rest', async () => {
     showSiteWebView();
     // What a frame did before: 100 launches in 10 s.
     for (let n = 0; n < 100; n++) {
@@ -139,12 +139,15 @@ describe('leaving the site', () => {
       await wait(100);
     }
     expect(open).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual(
-      Array.from(
-        { length: 10 },
-        (_, s) => `navigation: tel:${s * 10} was not tapped, staying on the page`,
-      ),
-    );
+    const stayed = (s: number) => `navigation: tel:${s * 10} was not tapped, staying on the page`;
+    // Each second's count follows a tenth of a second after the next second's line.
+    expect(log.lines()).toEqual([
+      stayed(0),
+      ...Array.from({ length: 9 }, (_, s) => [
+        stayed(s + 1),
+        'navigation: 9 lines dropped, more than 1 a second',
+      ]).flat(),
+    ]);
   });
 
   it('lets the site follow its own links from any frame, tapped or not', async () => {

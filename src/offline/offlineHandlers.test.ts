@@ -1,12 +1,17 @@
 import { fakeHandle } from '../testing/webViewHandle';
 import { testStartUrl } from '../testing/testSettings';
-import { showOfflinePage } from './offlineHandlers';
-import { offlinePage } from './offlinePage';
+import { anOfflinePage } from '../testing/offlineDocument';
+import { createOfflineHandlers } from './offlineHandlers';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
 
 describe('showOfflinePage', () => {
+  let showOfflinePage: ReturnType<typeof createOfflineHandlers>['showOfflinePage'];
+  beforeEach(() => {
+    ({ showOfflinePage } = createOfflineHandlers());
+  });
+
   it('keeps what the network sends within one line and 1000 characters a value', async () => {
     await showOfflinePage(fakeHandle(), {
       url: `https://absen.example.com/${'a'.repeat(2000)}`,
@@ -29,7 +34,7 @@ describe('showOfflinePage', () => {
     expect(log.spy).toHaveBeenCalledWith(
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
     );
-    expect(handle.loadHtmlString).toHaveBeenCalledWith(offlinePage());
+    expect(handle.loadHtmlString).toHaveBeenCalledWith(anOfflinePage());
   });
 
   it('writes "null" for a failure without an address', async () => {

@@ -1,28 +1,38 @@
 // What the web view does when a load fails or its renderer keeps dying: the offline page in
 // place of the site, and its retry.
+import { createLineLimiter } from '../log/createLineLimiter';
+import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
-import type { LoadFailure, WebViewHandle } from '../webView';
+import type { WebViewHandle, WebViewHandlers } from '../webView';
 import { failureNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
-import { retryFromOfflinePage } from './offlineRetry';
+import { newRetryMessage, retryFromOfflinePage } from './offlineRetry';
 
-export async function showOfflinePage(
-  handle: WebViewHandle,
-  { url, code, description }: LoadFailure,
-): Promise<void> {
-  console.log(logLines.loadFailed(url, code, description));
-  await loadOfflinePage(handle, failureNotice(description));
-}
+/** The offline page's handlers of one web view: its load failures' lines, and its retry. */
+export function createOfflineHandlers() {
+  const loadFailures = createLineLimiter(lineLimits.loadFailures);
+  // The retry message of the offline document loaded last.
+  let retryMessage: string | undefined;
 
-/** The offline page where no load failed: the renderer died too often to load the site again. */
-export async function showOfflinePageInstead(handle: WebViewHandle): Promise<void> {
-  await loadOfflinePage(handle, undefined);
-}
+  async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
+    retryMessage = newRetryMessage();
+    await handle.loadHtmlString(offlinePage(retryMessage, notice));
+  }
 
-async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
-  await handle.loadHtmlString(offlinePage(notice));
-}
-
-export function onPageMessage(handle: WebViewHandle, data: string) {
-  retryFromOfflinePage(handle, data);
+  return {
+    async showOfflinePage(handle, { url, code, description }) {
+      loadFailures.write(() => logLines.loadFailed(url, code, description));
+      await loadOfflinePage(handle, failureNotice(description));
+    },
+    /** The offline page where no load failed: the renderer died too often to load the site again. */
+    async showOfflinePageInstead(handle) {
+      await loadOfflinePage(handle, undefined);
+    },
+    // Only the offline document knows its message, and only while it is shown does it count:
+    // the site, its frames or an offline page of before cannot make the view load anything.
+    onPageMessage(handle, data) {
+      if (data !== retryMessage || !handle.showsHtmlString()) return;
+      retryFromOfflinePage(handle);
+    },
+  } satisfies Pick<WebViewHandlers, 'showOfflinePage' | 'showOfflinePageInstead' | 'onPageMessage'>;
 }

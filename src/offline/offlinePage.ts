@@ -4,16 +4,18 @@
 // Everything is inline so that it works with no network at all.
 import { pagePalette } from '../pagePalette';
 import { pageScript } from '../pageScript';
-import { offlineRetryMessage } from './offlineRetry';
 import { offlineTemplate } from './offlineTemplate';
 import runnerGameStylesheet from './runnerGame.page.css';
 import runnerGame from './runnerGame.page.js';
 
 const stylesheet = `${pagePalette}\n${runnerGameStylesheet}`;
-const script = pageScript(runnerGame, { retryMessage: offlineRetryMessage });
 
-/** The offline page; `notice`, our own text, goes in the status line beside "Coba lagi". */
-export function offlinePage(notice = ''): string {
+/**
+ * The offline page; `retryMessage` is what its "Coba lagi" posts, `notice`, our own text, goes
+ * in the status line beside it.
+ */
+export function offlinePage(retryMessage: string, notice = ''): string {
+  const script = pageScript(runnerGame, { retryMessage });
   return offlineTemplate(
     stylesheet,
     `<div id="offline-game">
