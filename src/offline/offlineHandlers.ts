@@ -3,7 +3,7 @@
 import { createLineLimiter } from '../log/createLineLimiter';
 import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
-import type { WebViewHandle, WebViewHandlers } from '../webView';
+import type { LoadFailure, WebViewHandle, WebViewHandlers } from '../webView';
 import { failureNotice } from './failureNotice';
 import { offlinePage } from './offlinePage';
 import { newRetryMessage, retryFromOfflinePage } from './offlineRetry';
@@ -20,17 +20,17 @@ export function createOfflineHandlers() {
   }
 
   return {
-    async showOfflinePage(handle, { url, code, description }) {
+    async showOfflinePage(handle: WebViewHandle, { url, code, description }: LoadFailure) {
       loadFailures.write(() => logLines.loadFailed(url, code, description));
       await loadOfflinePage(handle, failureNotice(description));
     },
     /** The offline page where no load failed: the renderer died too often to load the site again. */
-    async showOfflinePageInstead(handle) {
+    async showOfflinePageInstead(handle: WebViewHandle) {
       await loadOfflinePage(handle, undefined);
     },
     // Only the offline document knows its message, and only while it is shown does it count:
     // the site, its frames or an offline page of before cannot make the view load anything.
-    onPageMessage(handle, data) {
+    onPageMessage(handle: WebViewHandle, data: string) {
       if (data !== retryMessage || !handle.showsHtmlString()) return;
       retryFromOfflinePage(handle);
     },
