@@ -13,39 +13,31 @@ import { logText, utf8Bytes } from './logText';
 const maxLineBytes = 4000;
 
 /** A value that a line shows through logText, with what its sender cut before. */
-type Hostile = { text: string; alreadyCut?: number; cutMore?: boolean };
-const hostile = (text: string, alreadyCut = 0, cutMore = false): Hostile => ({
+type Hostile = { text: string; cut: { alreadyCut?: number; cutMore?: boolean } };
+const hostile = (text: string, alreadyCut?: number, cutMore?: boolean): Hostile => ({
   text,
-  alreadyCut,
-  cutMore,
+  cut: { alreadyCut, cutMore },
 });
+const isHostile = (value: Hostile | string | number): value is Hostile => typeof value === 'object';
 
 /**
- * One line of fixed text and values, at most maxLineBytes. Hostile values share the room that
- * the rest leaves them: each is cut to its share, and a value shorter than its share leaves the
- * rest to the others, so a short address leaves a long description its room.
+ * One line of fixed text and values, at most maxLineBytes. Our own values stand as they are;
+ * hostile ones share the room that the rest leaves them, smallest first, each cut to its share
+ * of what is left, so a short address leaves a long description the room it does not need.
  */
 function line(fixed: TemplateStringsArray, ...values: (Hostile | string | number)[]): string {
-  const shown = values.map((value) =>
-    typeof value === 'object' ? logText(value.text, value) : `${value}`,
-  );
-  const hostileAt = values.flatMap((value, i) => (typeof value === 'object' ? [i] : []));
-  const sizes = shown.map(utf8Bytes);
-  const fixedBytes =
-    utf8Bytes(fixed.join('')) +
-    values.reduce<number>((sum, value, i) => sum + (typeof value === 'object' ? 0 : sizes[i]), 0);
-  let room = maxLineBytes - fixedBytes;
-  if (hostileAt.reduce((sum, i) => sum + sizes[i], 0) > room) {
-    // Smallest first: each takes its share of what is left, or less.
-    const bySize = [...hostileAt].sort((a, b) => sizes[a] - sizes[b]);
+  const shown = values.map((v) => (isHostile(v) ? logText(v.text, v.cut) : `${v}`));
+  const bytes = shown.map(utf8Bytes);
+  const hostileAt = values.flatMap((v, i) => (isHostile(v) ? [i] : []));
+  const ownBytes = values.reduce<number>((sum, v, i) => (isHostile(v) ? sum : sum + bytes[i]), 0);
+  let room = maxLineBytes - utf8Bytes(fixed.join('')) - ownBytes;
+  if (hostileAt.reduce((sum, i) => sum + bytes[i], 0) > room) {
+    const bySize = [...hostileAt].sort((a, b) => bytes[a] - bytes[b]);
     bySize.forEach((i, n) => {
       const share = Math.floor(room / (bySize.length - n));
-      if (sizes[i] > share)
-        shown[i] = logText((values[i] as Hostile).text, {
-          ...(values[i] as Hostile),
-          maxBytes: share,
-        });
-      room -= Math.min(sizes[i], share);
+      const { text, cut } = values[i] as Hostile;
+      if (bytes[i] > share) shown[i] = logText(text, { ...cut, maxBytes: share });
+      room -= Math.min(bytes[i], share);
     });
   }
   return fixed.reduce((text, part, i) => text + shown[i - 1] + part);
