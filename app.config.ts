@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
+import withReleaseMinify from './plugins/withReleaseMinify';
+import withRuntimeConfigChanges from './plugins/withRuntimeConfigChanges';
 import withWebViewFiles from './plugins/withWebViewFiles';
 import { resolveBuildSettings } from './src/settings/buildEnvironment';
 import { BuildSettingsError } from './src/settings/buildSettings';
@@ -37,7 +39,11 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config))));
+  withReleaseMinify(
+    withRuntimeConfigChanges(
+      withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config)))),
+    ),
+  );
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -45,6 +51,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'attendance',
   version: identity.version,
   orientation: 'portrait',
+  // Light in dark theme too, on a white window (expo-system-ui), so that nothing shows dark grey.
+  userInterfaceStyle: 'light',
+  backgroundColor: white,
   icon: './assets/app-icon.png',
   ios: {
     bundleIdentifier: identity.androidPackage,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
-export const dataExtractionRulesResource = '@xml/data_extraction_rules';
+const dataExtractionRulesResource = '@xml/data_extraction_rules';
 
 export const storageDomains = [
   'root',

@@ -10,6 +10,8 @@ export const buttonGreenPressed = '#0F5535';
 
 /** The screens' background, and the buttons' labels. */
 export const white = '#FFFFFF';
+/** The warning's text: React Native's default black, set outright like every colour here. */
+export const textBlack = '#000000';
 /** Text on white and on the notice's yellow. */
 export const textGrey = '#4A4A4A';
 /** A notice above the site. */

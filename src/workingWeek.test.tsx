@@ -1,8 +1,9 @@
 // A working week on one phone, the whole app on fake timers: trips to the background and back,
 // location switched off and on, the permission taken and given again, a mock location, network
-// loss, lost renderers, font sizes, a fault while drawing, another site, a dialog that never
-// answers. At every step in front the employee sees the site or a way on; at every checkpoint the
-// app holds only the timers, listeners, watches and web views that its state needs.
+// loss, a server that errs, loads that stall, lost renderers, font sizes, a fault while drawing,
+// another site, a dialog that never answers. At every step in front the employee sees the site's
+// page or a way on; at every checkpoint the app holds only the timers, listeners, watches and web
+// views that its state needs.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   ActivityIndicator,
@@ -45,6 +46,8 @@ const day = 24 * hour;
 const weekStart = Date.UTC(2027, 0, 4);
 /** The longest a screen may stand without the site, a button or a word on what is missing. */
 const deadEndLimitMs = 15 * second;
+/** A page may load this long before the screen says that it does not come. */
+const loadingLimitMs = 20 * second;
 
 const sitePage = `${testSiteOrigin}/absen/hari-ini`;
 const foreignPage = 'https://sso.example.org/masuk';
@@ -56,7 +59,10 @@ const phone = {
   mocked: false,
   /** Satellites heard (false indoors, far from a window). */
   signal: true,
-  network: true,
+  /** 'stalling': a load starts and nothing more comes (a weak signal, a portal that drops it). */
+  network: true as boolean | 'stalling',
+  /** 'erring': the site's server answers every page with 503 (a deploy, a gateway at the rush). */
+  server: 'up' as 'up' | 'erring',
 };
 
 function platformFollows() {
@@ -120,7 +126,7 @@ function screenState() {
       ? 'warning, waiting for a new position'
       : 'warning';
   }
-  if (mountedViews().length === 1) return 'site';
+  if (mountedViews().length === 1) return siteState(mountedViews()[0]);
   if (screen.queryAllByRole('button').length > 0) return 'a cause and its button';
   if (screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0) {
     return screen.queryByText(/^Sinyal lokasi belum ditemukan|^Menunggu lokasi… Pastikan/)
@@ -130,39 +136,111 @@ function screenState() {
   return 'nothing';
 }
 
+/**
+ * What a web view shows, as far as its events tell: only a page that came without a server error
+ * is the site; a server's error page, or a page that is still loading, needs a word and a button.
+ */
+type NativePage = { url: string; state: 'loading' | 'page' | 'server error' | 'failed' };
+const pages = new WeakMap<object, NativePage>();
+let serverErrorInLoad = false;
+
+function siteState(view: (typeof nativeWebViews)[number]) {
+  const { newSource } = lastRender(view);
+  if (newSource?.html !== undefined) {
+    return newSource.html.includes('Coba lagi') ? 'the offline page' : 'blank';
+  }
+  const state = pages.get(view)?.state ?? 'loading';
+  if (state === 'page') return 'site';
+  const wayOn = screen.queryByRole('button', { name: 'Muat Ulang' }) !== null;
+  return `site, ${state}${wayOn ? ', with a way on' : ''}`;
+}
+
 /** Whether a state may last: the site, a way on, or a wait that the phone's state explains. */
 function mayLast(state: string) {
   if (state === 'warning') return phone.mocked;
   if (state === 'waiting, saying why') return !phone.signal || phone.mocked;
-  return !['waiting', 'nothing', 'splash'].includes(state);
+  if (state.startsWith('site, ')) return state.endsWith(', with a way on');
+  return !['waiting', 'nothing', 'splash', 'blank'].includes(state);
 }
 
 /** The page's web view as the native side would load it: what it was given, once each. */
 const loadsReported = new WeakMap<object, string>();
+/** The views told to load their page again (the web view's reload). */
+const reloadsAsked = new Set<object>();
 async function nativeLoads() {
   for (const view of mountedViews()) {
     const props = lastRender(view);
     const source = JSON.stringify(props.newSource);
+    if (reloadsAsked.delete(view)) await load(props, pages.get(view)?.url ?? testStartUrl);
     if (loadsReported.get(view) === source) continue;
     loadsReported.set(view, source);
     const uri = props.newSource?.uri;
     if (uri === undefined) await fire(props, 'onLoadingStart', { url: 'about:blank' });
-    else if (phone.network) await fire(props, 'onLoadingFinish', { url: uri, canGoBack: false });
-    else {
-      await fire(props, 'onLoadingStart', { url: uri, canGoBack: false });
-      await fire(props, 'onLoadingError', {
-        url: uri,
-        code: -2,
-        description: 'net::ERR_INTERNET_DISCONNECTED',
-      });
-    }
+    else await load(props, uri);
   }
 }
 
-async function fire(props: NativeWebViewProps, prop: string, payload: object) {
+/** A load of a page of the web, as the network and the server answer it. */
+async function load(props: NativeWebViewProps, url: string) {
+  if (phone.network === 'stalling') {
+    await fire(props, 'onLoadingProgress', { url, progress: 0.1 });
+    return;
+  }
+  await fire(props, 'onLoadingStart', { url, canGoBack: false });
+  if (!phone.network) {
+    await fire(props, 'onLoadingError', {
+      url,
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    return;
+  }
+  if (phone.server === 'erring' && url.startsWith(testSiteOrigin)) {
+    await fire(props, 'onHttpError', { url, statusCode: 503, description: 'Service Unavailable' });
+  }
+  await fire(props, 'onLoadingFinish', { url, canGoBack: false });
+}
+
+/** What the events tell of the page shown. */
+function follow(
+  props: NativeWebViewProps,
+  prop: string,
+  payload: { url?: string } & Record<string, unknown>,
+) {
+  const view = nativeWebViews.find((candidate) => candidate.renders.includes(props));
+  const url = payload.url;
+  if (view === undefined || url === undefined || !/^https?:/.test(url)) return;
+  if (prop === 'onLoadingStart' || prop === 'onLoadingProgress') {
+    pages.set(view, { url, state: 'loading' });
+  }
+  if (prop === 'onHttpError' && Number(payload.statusCode) >= 500) {
+    serverErrorInLoad = true;
+  }
+  if (prop === 'onLoadingFinish') {
+    pages.set(view, { url, state: serverErrorInLoad ? 'server error' : 'page' });
+    serverErrorInLoad = false;
+  }
+  if (prop === 'onLoadingError') pages.set(view, { url, state: 'failed' });
+}
+
+async function fire(
+  props: NativeWebViewProps,
+  prop: string,
+  payload: { url?: string } & Record<string, unknown>,
+) {
+  follow(props, prop, payload);
   await act(async () => {
     (props[prop] as (event: unknown) => void)(nativeEvent({ loading: false, ...payload }));
   });
+}
+
+/** The employee opens a page of the site from the one shown. */
+const opens = (url: string) => load(site(), url);
+
+/** A page that the view shows, with history behind it. */
+async function shows(url: string) {
+  await fire(site(), 'onLoadingStart', { url, canGoBack: true });
+  await fire(site(), 'onLoadingFinish', { url, canGoBack: true });
 }
 
 const site = () => lastRender(mountedViews()[0]);
@@ -184,7 +262,8 @@ async function inFront(ms: number) {
     if (mayLast(state)) deadEndSince = undefined;
     else if (deadEndSince === undefined || state !== deadEndState) deadEndSince = Date.now();
     deadEndState = state;
-    if (deadEndSince !== undefined && Date.now() - deadEndSince > deadEndLimitMs) {
+    const limit = state === 'site, loading' ? loadingLimitMs : deadEndLimitMs;
+    if (deadEndSince !== undefined && Date.now() - deadEndSince > limit) {
       throw new Error(`"${state}" for ${(Date.now() - deadEndSince) / 1000} s`);
     }
     expect(mountedViews().length).toBeLessThanOrEqual(1);
@@ -274,6 +353,7 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   location.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission('precise'));
   linking.openSettings.mockResolvedValue(undefined);
   linking.sendIntent.mockResolvedValue(undefined);
+  nativeCommands.reload.mockImplementation((view: object) => reloadsAsked.add(view));
   currentWatches = positionWatches(location as never);
   app.currentState = 'active';
 
@@ -292,12 +372,13 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await inFront(10 * minute);
   expectHeld();
 
-  // A link to another site, whose sign-in page sends the view forward when gone back to.
+  // A tapped link to another site, whose sign-in page sends the view forward when gone back to.
   const viewsBefore = nativeWebViews.length;
-  await fire(site(), 'onLoadingStart', { url: foreignPage, canGoBack: true });
+  await fire(site(), 'onTouchStart', {});
+  await shows(foreignPage);
   for (let i = 0; i < 2; i += 1) {
     await back();
-    await fire(site(), 'onLoadingStart', { url: foreignPage, canGoBack: true });
+    await shows(foreignPage);
   }
   await back();
   await nativeLoads();
@@ -306,7 +387,7 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   expect(nativeWebViews).toHaveLength(viewsBefore + 1);
   expect(site().newSource).toEqual({ uri: testStartUrl });
   expect(BackHandler.exitApp).not.toHaveBeenCalled();
-  await fire(site(), 'onLoadingStart', { url: sitePage, canGoBack: true });
+  await shows(sitePage);
   await back();
   expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   await ordinaryHours(28);
@@ -334,7 +415,52 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await press('Aktifkan Lokasi');
   await inFront(10 * second);
   expect(screen.queryByTestId('location-notice')).toBeNull();
-  await ordinaryHours(27);
+  await ordinaryHours(13);
+
+  // The site's server errs at the rush (a deploy): its error page stays, with a word and a
+  // button; the server is up again when the employee comes back to it, and it is loaded again.
+  phone.server = 'erring';
+  await opens(sitePage);
+  await inFront(30 * second);
+  expect(screenState()).toBe('site, server error, with a way on');
+  await press('Muat Ulang');
+  await inFront(10 * second);
+  expect(screenState()).toBe('site, server error, with a way on');
+  phone.server = 'up';
+  await away(10 * minute);
+  await inFront(4 * second);
+  expect(screenState()).toBe('site');
+  expect(nativeCommands.reload).toHaveBeenCalledTimes(2);
+  expectHeld();
+  // A weak signal: a page that does not come until the button asks again, then one that fails
+  // while it stalls and gives way to the offline page.
+  phone.network = 'stalling';
+  await opens(sitePage);
+  await inFront(30 * second);
+  expect(screenState()).toBe('site, loading, with a way on');
+  phone.network = true;
+  await press('Muat Ulang');
+  await inFront(4 * second);
+  expect(screenState()).toBe('site');
+  phone.network = 'stalling';
+  await opens(sitePage);
+  await inFront(24 * second);
+  expect(screenState()).toBe('site, loading, with a way on');
+  await fire(site(), 'onLoadingError', {
+    url: sitePage,
+    code: -8,
+    description: 'net::ERR_TIMED_OUT',
+  });
+  await inFront(4 * second);
+  expect(screenState()).toBe('the offline page');
+  phone.network = true;
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
+  await inFront(4 * second);
+  expect(screenState()).toBe('site');
+  await ordinaryHours(13);
   phone.network = false;
   await fire(site(), 'onLoadingError', {
     url: sitePage,
@@ -373,6 +499,8 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await press('Izinkan Lokasi');
   await inFront(12 * second);
   expectHeld({ watching: false });
+  // Refused for good: asked again first, Android answers without a dialog, and the settings open.
+  location.requestForegroundPermissionsAsync.mockResolvedValueOnce(locationPermission('blocked'));
   linking.openSettings.mockImplementationOnce(async () => {
     app.moveTo('background');
     phone.permission = 'precise';

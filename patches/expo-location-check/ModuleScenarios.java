@@ -1,8 +1,11 @@
-// Drives the patched LocationModule through its JavaScript functions and lifecycle blocks, against
-// fakes of Android, Play services and expo-modules-core; prints one line per check.
+// Drives the patched LocationModule through its JavaScript functions (on expo's queue, as expo runs
+// them) and lifecycle blocks (on the main thread), against fakes of Android, Play services and
+// expo-modules-core; prints one line per check.
 import static java.util.List.of;
 
 import android.location.Location;
+import android.location.LocationManager;
+import android.os.Interleaving;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.SystemClock;
@@ -56,7 +59,7 @@ public class ModuleScenarios extends Phone {
 
   /** The answers a promise got, in order: "resolved", "fix <name>" or the error's code. */
   static final class Answers implements Promise {
-    final List<String> got = new ArrayList<>();
+    final List<String> got = java.util.Collections.synchronizedList(new ArrayList<>());
 
     @Override public void resolve(Object value) {
       got.add(value == null ? "resolved" : "fix mocked=" + getter(value, "getMocked"));
@@ -87,7 +90,10 @@ public class ModuleScenarios extends Phone {
 
   Answers call(String function, Object... args) {
     Answers answers = new Answers();
-    definition.getAsyncFunctions().get(function).invoke(List.of(args), answers);
+    onQueue(() -> {
+      definition.getAsyncFunctions().get(function).invoke(List.of(args), answers);
+      return null;
+    });
     return answers;
   }
 
@@ -120,8 +126,12 @@ public class ModuleScenarios extends Phone {
     silentFusedWatchAway();
     silentFusedRead();
     pendingReadEnds();
+    readsWhileAway();
     withoutPlayServices();
-    check("every Handler is on the main thread's looper", Handler.offMainLooper == 0);
+    deepSleep();
+    leavingDuringARead();
+    check("L1 every Handler is on the main thread's looper, every fix delivered there",
+        Handler.offMainLooper == 0 && LocationManager.offMainFixes == 0 && FusedProviderFake.offMainFixes == 0);
     summary("location module scenarios");
   }
 
@@ -199,6 +209,7 @@ public class ModuleScenarios extends Phone {
     check("F3 then GPS and network too", silent.manager.registered().equals(of("gps", "network")));
     silent.mock("gps", "mock1");
     silent.fused.reads.get(0).task.succeed(new Location("fused", "f-late", false));
+    SystemClock.advance(0);
     check("F3 the first fix answers, once, with its mock flag", answers.got.equals(of("fix mocked=true")));
     check("F3 and the fused request is cancelled, nothing registered, no timer left",
         silent.fused.reads.get(0).token.isCancellationRequested() && silent.nothingAsked());
@@ -211,9 +222,17 @@ public class ModuleScenarios extends Phone {
     check("F4 a fused fix in time answers; Android's providers are never asked",
         quick.got.equals(of("fix mocked=false")) && fast.nothingAsked());
 
+    ModuleScenarios mocked = new ModuleScenarios(ConnectionResult.SUCCESS);
+    Answers asMocked = mocked.read();
+    SystemClock.advance(2000);
+    mocked.fused.reads.get(0).task.succeed(new Location("fused", "f-mock", true));
+    SystemClock.advance(0);
+    check("F4 a mocked fused fix answers as mocked", asMocked.got.equals(of("fix mocked=true")));
+
     ModuleScenarios cached = new ModuleScenarios(ConnectionResult.SUCCESS);
     cached.fused.cached = new Location("fused", "f1", false);
     Answers atOnce = cached.read();
+    SystemClock.advance(0);
     check("F4 a fused fix before the request returns answers; no timer is left", atOnce.got.equals(of("fix mocked=false")) && cached.nothingAsked());
 
     ModuleScenarios empty = new ModuleScenarios(ConnectionResult.SUCCESS);
@@ -229,6 +248,7 @@ public class ModuleScenarios extends Phone {
     noProviders.manager.present.clear();
     Answers failed = noProviders.read();
     noProviders.fused.reads.get(0).task.fail(new IllegalStateException("broken"));
+    SystemClock.advance(0);
     check("F6 the fused provider fails and no other can be asked: its own error, at once",
         failed.got.equals(of("ERR_LOCATION_REQUEST_REJECTED")) && noProviders.nothingAsked());
   }
@@ -250,8 +270,28 @@ public class ModuleScenarios extends Phone {
       SystemClock.advance(16_000);
       silent.lifecycle(end);
       silent.fused.reads.get(0).task.succeed(new Location("fused", "f-late", false));
+      SystemClock.advance(0);
       check("P2 " + end + " ends a read on both: the fused request cancelled, Android's providers removed, answered once",
           both.got.equals(of("ERR_LOCATION_REQUEST_CANCELLED")) && silent.fused.reads.get(0).token.isCancellationRequested() && silent.nothingAsked());
+    }
+  }
+
+  static void readsWhileAway() {
+    for (int playServices : new int[] {ConnectionResult.SUCCESS, ConnectionResult.SERVICE_MISSING}) {
+      String path = playServices == ConnectionResult.SUCCESS ? "with Play services" : "without Play services";
+      ModuleScenarios phone = new ModuleScenarios(playServices);
+      phone.lifecycle("OnActivityEntersBackground");
+      Answers away = phone.read();
+      SystemClock.advance(0);
+      check("P4 " + path + ": a read asked while the app is away is refused at once, nothing asked",
+          away.got.equals(of("ERR_LOCATION_REQUEST_CANCELLED")) && phone.nothingAsked() && phone.fused.reads.isEmpty());
+      phone.lifecycle("OnActivityEntersForeground");
+      Answers back = phone.read();
+      SystemClock.advance(1000);
+      phone.fix("gps", "g1");
+      if (!phone.fused.reads.isEmpty()) phone.fused.reads.get(0).task.succeed(new Location("fused", "f1", false));
+      SystemClock.advance(0);
+      check("P4 " + path + ": back in front, a read answers again", back.got.equals(of("fix mocked=false")));
     }
   }
 
@@ -269,5 +309,58 @@ public class ModuleScenarios extends Phone {
     ModuleScenarios coarse = new ModuleScenarios(ConnectionResult.SERVICE_MISSING, COARSE);
     coarse.watch(1);
     check("N2 approximate access only: the network provider alone", coarse.manager.registered().equals(of("network")));
+  }
+
+  static void deepSleep() {
+    ModuleScenarios phone = new ModuleScenarios(ConnectionResult.SUCCESS);
+    phone.watch(1);
+    SystemClock.advance(10_000);
+    phone.fusedFix("f1");
+    SystemClock.advance(2_000);
+    SystemClock.deepSleep(3_600_000);
+    SystemClock.advance(12_999);
+    check("D1 an hour of deep sleep is no silence of the fused watch: 15 s awake since its fix are counted",
+        phone.manager.registrations.isEmpty());
+    SystemClock.advance(1);
+    check("D1 then Android's providers", phone.manager.registered().equals(of("gps", "network")));
+
+    ModuleScenarios read = new ModuleScenarios(ConnectionResult.SERVICE_MISSING);
+    Answers answers = read.read();
+    SystemClock.advance(20_000);
+    SystemClock.deepSleep(3_600_000);
+    SystemClock.advance(9_999);
+    check("D1 a read on Android's providers times out after 30 s awake, not before",
+        answers.got.isEmpty());
+    SystemClock.advance(1);
+    check("D1 and then", answers.got.equals(of("ERR_CURRENT_LOCATION_IS_UNAVAILABLE")) && read.nothingAsked());
+  }
+
+  /**
+   * The app leaves (on the main thread) at each step in turn of a read's start (on expo's queue): the
+   * read is answered once, cancelled, and nothing stays asked or posted, not even for a moment.
+   */
+  static void leavingDuringARead() {
+    for (int playServices : new int[] {ConnectionResult.SUCCESS, ConnectionResult.SERVICE_MISSING}) {
+      String path = playServices == ConnectionResult.SUCCESS ? "with Play services" : "without Play services";
+      List<String> wrong = new ArrayList<>();
+      int k = 1;
+      for (; k < 200; k++) {
+        ModuleScenarios phone = new ModuleScenarios(playServices);
+        Interleaving.arm(k, () -> phone.lifecycle("OnActivityEntersBackground"));
+        Answers answers = phone.read();
+        boolean fired = Interleaving.fired();
+        Interleaving.arm(-1, null);
+        if (!fired) break;
+        SystemClock.advance(0);
+        boolean leftNothing = phone.nothingAsked() && phone.fused.reads.stream().allMatch(r -> r.token.isCancellationRequested());
+        SystemClock.advance(60_000);
+        if (!answers.got.equals(of("ERR_LOCATION_REQUEST_CANCELLED")) || !leftNothing) {
+          wrong.add("step " + k + ": " + answers.got + (leftNothing ? "" : ", something left asked"));
+        }
+      }
+      if (!wrong.isEmpty()) System.out.println("  " + String.join("; ", wrong));
+      check("P3 " + path + ": the app leaves at any step of a read's start: cancelled once, nothing left asked",
+          k > 3 && wrong.isEmpty());
+    }
   }
 }

@@ -1,8 +1,10 @@
 // Drives the fallback source (LocationManagerSource) against fakes of Android's LocationManager, the
-// main thread's Handler and the clock; prints one line per check.
+// loopers and their Handlers, and the clocks; prints one line per check. The module starts watches
+// and reads from its async functions, on expo's queue; lifecycle calls come on the main thread.
 import static java.util.List.of;
 
 import android.location.Location;
+import android.location.LocationManager;
 import android.os.Handler;
 import android.os.SystemClock;
 import expo.modules.location.LocationAccuracy;
@@ -22,14 +24,21 @@ public class SourceScenarios extends Phone {
   }
 
   boolean watch(int id) {
-    return source.startWatch(id, new LocationParams(LocationAccuracy.HIGH, 0f, 2000L), location -> {
+    return onQueue(() -> source.startWatch(id, new LocationParams(LocationAccuracy.HIGH, 0f, 2000L), location -> {
       got.add(location.name);
       return Unit.INSTANCE;
+    }));
+  }
+
+  void removeWatch(int id) {
+    onQueue(() -> {
+      source.removeWatch(id);
+      return null;
     });
   }
 
   LocationManagerSource.Read readOnce() {
-    return source.currentLocation(
+    return onQueue(() -> source.currentLocation(
         location -> {
           got.add("answer " + location.name);
           return Unit.INSTANCE;
@@ -37,7 +46,14 @@ public class SourceScenarios extends Phone {
         () -> {
           got.add("unavailable");
           return Unit.INSTANCE;
-        });
+        }));
+  }
+
+  /** A fix taken `agoMs` before now (Android may hand over one it had). */
+  static Location taken(String provider, String name, boolean mocked, long agoMs) {
+    Location fix = new Location(provider, name, mocked);
+    fix.setElapsedRealtimeNanos(fix.getElapsedRealtimeNanos() - agoMs * 1_000_000);
+    return fix;
   }
 
   public static void main(String[] args) {
@@ -48,7 +64,9 @@ public class SourceScenarios extends Phone {
     slowMock();
     reads();
     readEnded();
-    check("every Handler is on the main thread's looper", Handler.offMainLooper == 0);
+    staleFixes();
+    check("L1 every Handler is on the main thread's looper, every fix delivered there",
+        Handler.offMainLooper == 0 && LocationManager.offMainFixes == 0);
     summary("location source scenarios");
   }
 
@@ -114,8 +132,8 @@ public class SourceScenarios extends Phone {
     SystemClock.advance(1000);
     phone.fix("network", "n1");
     check("W3 after a resume GPS has its head start anew", phone.got.isEmpty());
-    phone.source.removeWatch(1);
-    phone.source.removeWatch(7);
+    phone.removeWatch(1);
+    phone.removeWatch(7);
     check("W3 a removed watch is unregistered, the other stays", phone.manager.registrations.size() == 2);
     phone.source.pauseWatches();
     phone.source.resumeWatches();
@@ -126,7 +144,7 @@ public class SourceScenarios extends Phone {
     queued.watch(1);
     queued.watch(2);
     queued.manager.queue(new Location("gps", "g1", false));
-    queued.source.removeWatch(1);
+    queued.removeWatch(1);
     queued.source.pauseWatches();
     SystemClock.advance(0);
     check("W3 a fix queued before removal or pause reaches no watch", queued.got.isEmpty());
@@ -212,10 +230,24 @@ public class SourceScenarios extends Phone {
     mockedNetwork.mock("network", "mock2");
     check("M3 a mock fed to the network provider passes, fix after fix", mockedNetwork.got.equals(of("mock1", "mock2")));
 
+    // A mock fed to the network provider now and then, with real network fixes between, GPS silent.
+    for (String access : new String[] {"precise", "approximate"}) {
+      SourceScenarios onNetwork = access.equals("precise") ? new SourceScenarios() : new SourceScenarios(COARSE);
+      onNetwork.watch(1);
+      SystemClock.advance(5000);
+      for (long t = 0; t < 120_000; t += 1000) {
+        if (t % 10_000 == 0) onNetwork.mock("network", "mock" + t);
+        else onNetwork.fix("network", "n" + t);
+        SystemClock.advance(1000);
+      }
+      check("M5 a mock on the network provider every 10 s, " + access + " access: no real network fix in 2 min",
+          onNetwork.got.size() == 12 && onNetwork.got.stream().allMatch(name -> name.startsWith("mock")));
+    }
+
     SourceScenarios read = new SourceScenarios();
     read.watch(1);
     read.mock("gps", "mock1");
-    read.source.removeWatch(1);
+    read.removeWatch(1);
     SystemClock.advance(10_000);
     read.got.clear();
     read.readOnce();
@@ -289,5 +321,48 @@ public class SourceScenarios extends Phone {
     SystemClock.advance(60_000);
     check("R6 cancelled before its registration ran: nothing is ever registered or answered",
         early.manager.registrations.isEmpty() && early.got.isEmpty() && Handler.pending() == 0);
+  }
+
+  static void staleFixes() {
+    // Android 12+ hands a registration with approximate access the provider's last fix at once.
+    SourceScenarios coarse = new SourceScenarios(COARSE);
+    coarse.fix("network", "n-old");
+    SystemClock.advance(9 * 60_000);
+    coarse.readOnce();
+    SystemClock.advance(0);
+    check("S1 a read: a fix taken 9 min ago does not answer it", coarse.got.isEmpty());
+    SystemClock.advance(1000);
+    coarse.fix("network", "n1");
+    check("S1 the next fresh fix does", coarse.got.equals(of("answer n1")));
+
+    SourceScenarios watch = new SourceScenarios(COARSE);
+    watch.fix("network", "n-old");
+    SystemClock.advance(5 * 60_000);
+    watch.watch(1);
+    SystemClock.advance(0);
+    watch.manager.fix(taken("network", "n-late", false, 20_000));
+    watch.fix("network", "n1");
+    check("S2 a watch: fixes taken minutes or 20 s ago are dropped, a fresh one passes", watch.got.equals(of("n1")));
+
+    // A mocked fix says the phone is mocked whenever it was taken; its hold counts from its arrival.
+    SourceScenarios mocked = new SourceScenarios();
+    mocked.manager.switchedOn.remove("gps");
+    mocked.watch(1);
+    mocked.manager.fix(taken("network", "mock-old", true, 5 * 60_000));
+    SystemClock.advance(20_000);
+    mocked.fix("network", "n1");
+    SystemClock.advance(10_000);
+    mocked.fix("network", "n2");
+    check("S3 a mocked fix taken 5 min ago passes and holds real network fixes for 30 s from its arrival",
+        mocked.got.equals(of("mock-old", "n2")));
+
+    SourceScenarios gps = new SourceScenarios();
+    gps.readOnce();
+    SystemClock.advance(1000);
+    gps.manager.fix(taken("gps", "g-old", false, 60_000));
+    SystemClock.advance(4000);
+    gps.fix("network", "n1");
+    check("S4 an old GPS fix neither answers nor counts as GPS heard: network after the head start",
+        gps.got.equals(of("answer n1")));
   }
 }

@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
 # Compiles the whole patched expo-location module with the shared check, then drives the compiled
 # classes through this folder's scenarios against fakes of Android, Play services and expo-modules-core
-# (fakes/), at Android 10 (API 29: a fix queued before removal still arrives) and Android 12 (API 31).
+# (fakes/), at Android 10 (API 29: a fix queued before removal still arrives) and Android 12 (API 31:
+# approximate access gets a historical fix at once).
 #
 #   bash patches/expo-location-check/run.sh          (from the project, after npm ci)
 #
-# Prints the compile check's lines, then one line per scenario case and an end line per run; exits 1
-# when the compile fails, a scenario cannot run or a case fails.
+# Each run's output must equal its file in expected/ line for line: a check that fails, a scenario
+# that crashes or stops early, a check missing or added all fail the run, with the difference shown.
+# Exits 1 when the compile fails or any run differs.
 set -euo pipefail
 here=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
 project=$(cd "$here/../.." && pwd)
@@ -30,8 +32,24 @@ javac --release 17 -nowarn -encoding UTF-8 -d "$work/scenarios" \
 cp="$work/scenarios:$module:$EXPO_LOCATION_CHECK_FRAMEWORK:$EXPO_LOCATION_CHECK_KOTLIN_STDLIB"
 status=0
 for sdk in 29 31; do
+  start=$SECONDS
   for scenarios in SourceScenarios ModuleScenarios; do
-    java -Dandroid.sdk=$sdk -cp "$cp" "$scenarios" || status=1
+    run=$scenarios-$sdk
+    out=$work/$run.txt
+    set +e
+    timeout 120 java -Dandroid.sdk=$sdk -cp "$cp" "$scenarios" >"$out" 2>&1
+    rc=$?
+    set -e
+    cat "$out"
+    if [ ! -f "$here/expected/$run.txt" ]; then
+      echo "== $run: no expected/$run.txt"; status=1
+    elif ! diff -u --label "expected/$run.txt" --label "this run" "$here/expected/$run.txt" "$out" >"$work/$run.diff"; then
+      echo "== $run differs from expected/$run.txt (exit $rc):"; cat "$work/$run.diff"; status=1
+    elif [ "$rc" != 0 ]; then
+      echo "== $run exited $rc"; status=1
+    fi
   done
+  echo "scenarios at API $sdk: $((SECONDS - start)) s"
 done
+[ "$status" = 0 ] && echo "expo-location scenarios: all runs as expected" || echo "expo-location scenarios: FAILED"
 exit $status

@@ -1,10 +1,12 @@
-// Builds an Expo project's Android bundle the two ways a phone gets it: as `expo export` makes it,
-// and as a release APK's Gradle build makes it (`expo export:embed`, then hermesc with React
-// Native's release flags). Shared by the phone-build proof and the bundle measurement.
+// Builds an Expo project's Android bundle the two ways a phone gets it: as `expo export` makes it
+// (an update, a development build's export), and as a release APK's Gradle build makes it. Shared by
+// the phone-build proof and the bundle measurement.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+
+import { packagerArgs, type GradleReactSettings } from './gradleReactSettings';
 
 /** Build settings of a release for the attendance site, as a production build would have them. */
 export const productionEnvironment = {
@@ -14,13 +16,25 @@ export const productionEnvironment = {
 
 export type Environment = Record<string, string>;
 
+const quietExpo = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
 /** Runs the project's own Expo CLI, offline and without telemetry. */
 export function expo(project: string, cwd: string, args: string[], env: Environment = {}): void {
   execFileSync(join(project, 'node_modules', '.bin', 'expo'), args, {
     cwd,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, ...quietExpo, ...env },
   });
+}
+
+/** A copy of the project to prebuild in, its node_modules linked, so that the tree gets no android/. */
+export function copyProject(root: string, copy: string): void {
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => !skipped.has(relative(root, source).split('/')[0]),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 }
 
 /** `expo export --platform android` into outDir; returns the path of the one Hermes bundle. */
@@ -50,41 +64,47 @@ const hermescBinary: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin/hermesc.exe',
 };
 
-/** The hermesc that the generated android/app/build.gradle points at: hermes-compiler beside react-native. */
-function hermesc(project: string): string {
+/** What the generated react { } block resolves: hermes-compiler beside react-native, Expo's CLI beside expo. */
+function gradleTools(project: string): { hermesc: string; expoCli: string } {
   const binary = hermescBinary[process.platform];
   if (!binary) throw new Error(`no hermesc for ${process.platform}`);
-  const reactNative = createRequire(join(project, 'package.json')).resolve(
-    'react-native/package.json',
+  const fromProject = createRequire(join(project, 'package.json'));
+  const compiler = createRequire(fromProject.resolve('react-native/package.json')).resolve(
+    'hermes-compiler/package.json',
   );
-  const compiler = createRequire(reactNative).resolve('hermes-compiler/package.json');
-  return join(dirname(compiler), 'hermesc', binary);
+  return {
+    hermesc: join(dirname(compiler), 'hermesc', binary),
+    expoCli: createRequire(fromProject.resolve('expo/package.json')).resolve('@expo/cli'),
+  };
 }
 
-export type ReleaseBundle = { javaScript: string; bytecodeBytes: number };
+export type ReleaseBundle = { javaScript: string; bytecode: string; bytecodeBytes: number };
 
 /**
- * The bundle as the Gradle release build makes it: `expo export:embed` with the arguments React
- * Native's Gradle plugin passes, then hermesc with its default flags (`-O -output-source-map`). The
- * source map takes the debug information out of the bytecode, which `expo export` keeps in.
+ * The bundle as a release APK's Gradle build makes it on Hermes, command for command
+ * (BundleHermesCTask): Expo's `export:embed` with the plugin's arguments, `--minify false` among
+ * them and build.gradle's extraPackagerArgs after it, then hermesc with build.gradle's flags (by
+ * default `-O -output-source-map`, which moves the debug information into a source map). The APK
+ * stores the result uncompressed (enableBundleCompression is off), so its size is what it carries.
  */
 export function releaseBundle(
   project: string,
   outDir: string,
+  settings: GradleReactSettings,
   env: Environment = {},
 ): ReleaseBundle {
+  const { expoCli } = gradleTools(project);
   const entryFile = execFileSync(
     'node',
     ['-e', "require('expo/scripts/resolveAppEntry')", project, 'android', 'absolute'],
     { cwd: project, encoding: 'utf8' },
   ).trim();
   const javaScript = join(outDir, 'index.android.bundle');
-  // export:embed wants its folders to exist.
   mkdirSync(join(outDir, 'res'), { recursive: true });
-  expo(
-    project,
-    project,
+  execFileSync(
+    'node',
     [
+      expoCli,
       'export:embed',
       '--platform',
       'android',
@@ -99,23 +119,28 @@ export function releaseBundle(
       join(outDir, 'res'),
       '--sourcemap-output',
       join(outDir, 'index.android.bundle.packager.map'),
-      '--minify',
-      'true',
+      ...packagerArgs(settings),
+      // Gradle adds --verbose, which only logs.
     ],
-    env,
+    { cwd: project, stdio: 'inherit', env: { ...process.env, ...quietExpo, ...env } },
   );
+  const bytecode = compileHermes(project, javaScript, settings.hermesFlags);
+  return { javaScript, bytecode, bytecodeBytes: statSync(bytecode).size };
+}
+
+/** hermesc as the release build runs it, on a bundle of JavaScript; returns the bytecode's path. */
+export function compileHermes(project: string, javaScript: string, hermesFlags: string[]): string {
   const bytecode = `${javaScript}.hbc`;
-  execFileSync(hermesc(project), [
+  execFileSync(gradleTools(project).hermesc, [
     '-w',
     '-emit-binary',
     '-max-diagnostic-width=80',
     '-out',
     bytecode,
     javaScript,
-    '-O',
-    '-output-source-map',
+    ...hermesFlags,
   ]);
-  return { javaScript, bytecodeBytes: statSync(bytecode).size };
+  return bytecode;
 }
 
 /** How many modules a release bundle defines (Metro's `__d(…)` calls); each runs when first required. */

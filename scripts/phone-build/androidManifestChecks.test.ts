@@ -18,7 +18,7 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
     <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale|locale|layoutDirection|fontWeightAdjustment|mcc|mnc" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -73,8 +73,13 @@ describe('the Android manifest checks of the phone build', () => {
     ],
     [
       'a font size change that recreates the activity',
-      goodManifest.replace('|fontScale"', '"'),
+      goodManifest.replace('|fontScale|', '|'),
       'Android font size changes keep the activity (configChanges has fontScale)',
+    ],
+    [
+      'a SIM change that recreates the activity',
+      goodManifest.replace('|mcc|mnc"', '|mcc"'),
+      'Android language, bold text and SIM changes keep the activity (configChanges has locale, layoutDirection, fontWeightAdjustment, mcc, mnc)',
     ],
     [
       'no data extraction rules',

@@ -1,6 +1,7 @@
 // What the generated Android project must hold, read from its manifest and its resources.
 import { storageDomains } from '../../plugins/withNoDataExtraction';
 import { captureActions, writeStorageMaxSdk } from '../../plugins/withWebViewFiles';
+import { runtimeConfigChanges } from '../../plugins/withRuntimeConfigChanges';
 
 export type Check = { what: string; ok: boolean };
 
@@ -93,5 +94,15 @@ export function androidManifestChecks(
     'Android font size changes keep the activity (configChanges has fontScale)',
     configChanges.split('|').includes('fontScale'),
   );
+  checks.push(runtimeConfigChangesCheck(configChanges));
   return checks;
+}
+
+/** Language, bold-text and SIM changes reach the running activity too. */
+function runtimeConfigChangesCheck(configChanges: string): Check {
+  const changes = configChanges.split('|');
+  return {
+    what: `Android language, bold text and SIM changes keep the activity (configChanges has ${runtimeConfigChanges.join(', ')})`,
+    ok: runtimeConfigChanges.every((change) => changes.includes(change)),
+  };
 }

@@ -1,23 +1,17 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
 // Android, a release bundle holds no development parts, and the generated native projects carry
-// the permissions, usage texts, link queries, backup rules and font that the app needs. Prebuild
+// the permissions, usage texts, link queries, backup rules and font that the app needs, and the
+// packager arguments that minify the release bundle. Prebuild
 // runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { androidManifestChecks } from './androidManifestChecks';
-import { expo, exportAndroid, productionEnvironment } from './androidBundle';
+import { copyProject, expo, exportAndroid, productionEnvironment } from './androidBundle';
+import { gradleReactSettings, minifiesRelease } from './gradleReactSettings';
+import { windowGroundChecks } from './windowGroundChecks';
 
 const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'phone-build-'));
@@ -73,12 +67,7 @@ step('development parts only in the development bundle', () => {
 
 const copy = join(work, 'app');
 step('native projects (expo prebuild, in a temporary copy)', () => {
-  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
-  cpSync(root, copy, {
-    recursive: true,
-    filter: (source) => !skipped.has(relative(root, source).split('/')[0]),
-  });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  copyProject(root, copy);
   expo(root, copy, ['prebuild', '--no-install', '--clean']);
 });
 
@@ -88,9 +77,15 @@ step('what the native projects hold', () => {
   const resource = (path: string) =>
     existsSync(join(main, 'res', path)) ? readFileSync(join(main, 'res', path), 'utf8') : undefined;
   for (const { what, ok } of androidManifestChecks(manifest, resource)) expect(what, ok);
+  for (const { what, ok } of windowGroundChecks(resource)) expect(what, ok);
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
+  );
+  const release = gradleReactSettings(readFileSync(join(copy, 'android/app/build.gradle'), 'utf8'));
+  expect(
+    `release bundle minified by Metro (build.gradle's extraPackagerArgs: ${JSON.stringify(release.extraPackagerArgs)})`,
+    minifiesRelease(release),
   );
 
   // The iOS project folder is named after the app.
@@ -108,6 +103,10 @@ step('what the native projects hold', () => {
   }
   expectAbsent('iOS exp+ link scheme (development client)', infoPlist.includes('<string>exp+'));
   expect('iOS font mochy', /<key>UIAppFonts<\/key>\s*<array>[\s\S]*?mochy\.ttf/.test(infoPlist));
+  expect(
+    'iOS light look (UIUserInterfaceStyle Light)',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(infoPlist),
+  );
 });
 
 // The camera stack (CameraX, ML Kit) must not come back through a dependency: it would add
@@ -138,6 +137,8 @@ step('native modules', () => {
   }
   console.log(`linked: ${[...linked.keys()].sort().join(', ')}`);
   expect('no expo-camera linked', !linked.has('expo-camera'));
+  // Its start-up listener is what applies the light look that the resources name.
+  expect('expo-system-ui linked', linked.has('expo-system-ui'));
 
   const cameraStack = /androidx\.camera|com\.google\.mlkit|play-services-mlkit/;
   const releaseLines = (file: string) =>

@@ -1,12 +1,14 @@
-// Measures the app's Android bundle (Hermes bytecode), as `expo export` makes it (with and without
-// `--source-maps`) and as a release APK's build makes it, beside a blank Expo app of the same
-// versions with react-native-webview, built the same way in the same run. The blank app installs
-// from its own lock file (blank-app/), made from the project's, so that its figures do not move
-// with the registry; the npm cache first, so that a machine that installed this project once needs
-// no network.
+// Measures the JavaScript bundle that a release APK carries, as React Native's Gradle build makes it
+// on Hermes, beside two stock apps of the same versions built the same way in the same run: Expo's
+// blank template, and the template with a web view. Each app is prebuilt and its
+// android/app/build.gradle read, so that each bundle follows the packager arguments that its own
+// config puts there. The blank apps install from their own lock files (blank-apps/), made from the
+// project's, so that their figures do not move with the registry; the npm cache first, so that a
+// machine that installed this project once needs little of the network.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -18,110 +20,201 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  compileHermes,
+  copyProject,
+  expo,
   exportAndroid,
   moduleCount,
   productionEnvironment,
   releaseBundle,
   type Environment,
 } from './androidBundle';
+import {
+  gradleDefaults,
+  gradleReactSettings,
+  minifiesRelease,
+  packagerArgs,
+  type GradleReactSettings,
+} from './gradleReactSettings';
 
 const root = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'bundle-size-'));
 
-const installedVersion = (name: string): string =>
-  JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+const installedVersion = (name: string): string | undefined => {
+  try {
+    return JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'))
+      .version;
+  } catch {
+    return undefined;
+  }
+};
 
-const blankAppFiles = join(__dirname, 'blank-app');
+/** The react { } block's settings of a project, from `expo prebuild` in the folder given. */
+function prebuiltSettings(project: string, cwd: string): GradleReactSettings {
+  expo(project, cwd, ['prebuild', '--platform', 'android', '--no-install']);
+  return gradleReactSettings(readFileSync(join(cwd, 'android/app/build.gradle'), 'utf8'));
+}
 
-/** One screen with a web view: what any Expo app around a web site starts from. */
-function makeBlankApp(): string {
-  const dir = join(work, 'blank-app');
+/** The blank template's one screen, its text replaced by a web view. */
+function withWebView(templateApp: string): string {
+  const text = /^ *<Text>.*<\/Text>\n/m;
+  const imports = "import { StyleSheet, Text, View } from 'react-native';\n";
+  if (!text.test(templateApp) || !templateApp.includes(imports))
+    throw new Error('the blank template no longer has the screen that the web view goes into');
+  return templateApp
+    .replace(
+      imports,
+      "import { StyleSheet, View } from 'react-native';\nimport { WebView } from 'react-native-webview';\n",
+    )
+    .replace(
+      text,
+      "      <WebView source={{ uri: 'https://example.com' }} style={{ flex: 1, alignSelf: 'stretch' }} />\n",
+    );
+}
+
+/** Expo's blank template at its SDK's versions, installed with npm ci from blank-apps/<name>/. */
+function makeBlankApp(name: 'blank' | 'webview'): string {
+  const files = join(__dirname, 'blank-apps', name);
+  const dir = join(work, `blank-app-${name}`);
   mkdirSync(dir);
-  const { dependencies } = JSON.parse(readFileSync(join(blankAppFiles, 'package.json'), 'utf8'));
-  const stale = Object.entries(dependencies as Record<string, string>).filter(
-    ([name, version]) => installedVersion(name) !== version,
-  );
+  const { dependencies } = JSON.parse(readFileSync(join(files, 'package.json'), 'utf8'));
+  const stale = Object.entries(dependencies as Record<string, string>).filter(([dependency]) => {
+    const installed = installedVersion(dependency);
+    return installed !== undefined && installed !== dependencies[dependency];
+  });
   if (stale.length)
     throw new Error(
-      `blank-app/ is not at the project's versions (${stale
-        .map(([name, version]) => `${name} ${version}, installed ${installedVersion(name)}`)
+      `blank-apps/${name}/ is not at the project's versions (${stale
+        .map(
+          ([dependency, version]) =>
+            `${dependency} ${version}, installed ${installedVersion(dependency)}`,
+        )
         .join(
           '; ',
-        )}): set them in scripts/phone-build/blank-app/package.json, copy the project's package-lock.json there and run npm install --package-lock-only in it`,
+        )}): set them in its package.json, copy the project's package-lock.json there and run npm install --package-lock-only in it`,
     );
-  for (const name of ['package.json', 'package-lock.json'])
-    copyFileSync(join(blankAppFiles, name), join(dir, name));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank-app', slug: 'blank-app' } }, null, 2),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { WebView } from 'react-native-webview';",
-      '',
-      'function App() {',
-      "  return <WebView source={{ uri: 'https://example.com' }} style={{ flex: 1 }} />;",
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  console.log('\n== blank app: npm ci from scripts/phone-build/blank-app/package-lock.json');
+  for (const file of ['package.json', 'package-lock.json'])
+    copyFileSync(join(files, file), join(dir, file));
+  console.log(`\n== blank app (${name}): npm ci from scripts/phone-build/blank-apps/${name}/`);
   execFileSync(
     'npm',
     ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
     { cwd: dir, stdio: 'inherit' },
   );
+  const template = join(dir, 'node_modules/expo-template-blank');
+  for (const file of ['App.js', 'index.js', 'app.json', 'assets'])
+    cpSync(join(template, file), join(dir, file), { recursive: true });
+  if (name === 'webview')
+    writeFileSync(join(dir, 'App.js'), withWebView(readFileSync(join(dir, 'App.js'), 'utf8')));
   return dir;
 }
 
-type Measured = { exported: number; withMaps: number; release: number; modules: number };
+type Row = { title: string; args: string[]; bytecode: number; javaScript: number; modules: number };
 
-function measure(title: string, project: string, env: Environment = {}): Measured {
+function measure(
+  title: string,
+  project: string,
+  settings: GradleReactSettings,
+  env: Environment = {},
+): Row {
+  const args = packagerArgs(settings);
+  console.log(
+    `\n== ${title}: export:embed ${args.join(' ')}, then hermesc ${settings.hermesFlags.join(' ')}`,
+  );
   const out = join(work, title.replace(/\W+/g, '-'));
-  console.log(`\n== ${title}: expo export`);
-  const exported = statSync(exportAndroid(project, join(out, 'export'), env)).size;
-  console.log(`\n== ${title}: expo export --source-maps`);
-  const withMaps = statSync(
-    exportAndroid(project, join(out, 'export-maps'), env, ['--source-maps']),
-  ).size;
-  console.log(`\n== ${title}: expo export:embed and hermesc, as the release build runs them`);
-  const release = releaseBundle(project, join(out, 'release'), env);
+  const bundle = releaseBundle(project, out, settings, env);
   return {
-    exported,
-    withMaps,
-    release: release.bytecodeBytes,
-    modules: moduleCount(release.javaScript),
+    title,
+    args,
+    bytecode: bundle.bytecodeBytes,
+    javaScript: statSync(bundle.javaScript).size,
+    modules: moduleCount(bundle.javaScript),
   };
 }
 
 try {
-  const app = measure('this app', root, productionEnvironment);
-  const blank = measure('blank app', makeBlankApp());
+  const copy = join(work, 'app');
+  copyProject(root, copy);
+  console.log('\n== this app: expo prebuild, for its android/app/build.gradle');
+  const appSettings = prebuiltSettings(root, copy);
+  const appTitle = `this app (APP_ENV=${productionEnvironment.APP_ENV})`;
+  const app = measure(appTitle, root, appSettings, productionEnvironment);
+  const isStock = JSON.stringify(appSettings) === JSON.stringify(gradleDefaults);
+  const stock = isStock
+    ? app
+    : measure(`${appTitle}, Gradle's defaults`, root, gradleDefaults, productionEnvironment);
 
-  const columns: [string, keyof Measured][] = [
-    ['expo export', 'exported'],
-    ['--source-maps', 'withMaps'],
-    ['release', 'release'],
-    ['modules', 'modules'],
+  // The proof that this is Gradle's bundle: the same sizes come out of `expo export`, an
+  // independent path through Expo's tools. Its Hermes bundle is Metro's unminified output (with
+  // bytecode on, Expo leaves minifying to hermesc): Gradle's defaults. Without bytecode, Metro
+  // minifies, and hermesc with the build's flags makes the minified release bundle of it.
+  console.log('\n== this app: expo export --source-maps, to compare');
+  const exported = statSync(
+    exportAndroid(root, join(work, 'export-maps'), productionEnvironment, ['--source-maps']),
+  ).size;
+  const comparisons: [string, number, Row][] = [['expo export --source-maps', exported, stock]];
+  if (minifiesRelease(appSettings)) {
+    console.log('\n== this app: expo export --no-bytecode --source-maps and hermesc, to compare');
+    const javaScript = exportAndroid(root, join(work, 'export-js'), productionEnvironment, [
+      '--no-bytecode',
+      '--source-maps',
+    ]);
+    const bytes = statSync(compileHermes(root, javaScript, appSettings.hermesFlags)).size;
+    comparisons.push(['expo export --no-bytecode --source-maps, then hermesc', bytes, app]);
+  }
+
+  const blankDir = makeBlankApp('blank');
+  console.log('\n== blank app: expo prebuild');
+  const blank = measure('blank SDK 57 app', blankDir, prebuiltSettings(blankDir, blankDir));
+  const webViewDir = makeBlankApp('webview');
+  console.log('\n== blank app with react-native-webview: expo prebuild');
+  const webViewSettings = prebuiltSettings(webViewDir, webViewDir);
+  const webView = measure('blank app with react-native-webview', webViewDir, webViewSettings);
+  // How much of the gap this app's own build settings close, beside what its code weighs.
+  const sameArgs = app.args.join(' ') === webView.args.join(' ');
+  const webViewLikeApp = sameArgs
+    ? webView
+    : measure("blank app with react-native-webview, this app's arguments", webViewDir, {
+        ...webViewSettings,
+        extraPackagerArgs: appSettings.extraPackagerArgs,
+      });
+
+  const rows = [app, stock, blank, webView, webViewLikeApp].filter(
+    (row, i, all) => all.indexOf(row) === i,
+  );
+  const number = (value: number) => value.toLocaleString('en-US');
+  const columns: [string, (row: Row) => string][] = [
+    ['bundle (B)', (row) => number(row.bytecode)],
+    ['Metro JS (B)', (row) => number(row.javaScript)],
+    ['modules', (row) => String(row.modules)],
+    ['x blank+webview', (row) => (row.bytecode / webView.bytecode).toFixed(3)],
   ];
-  const cell = (text: string) => text.padStart(15);
-  const label = (text: string) => text.padEnd(44);
-  const row = (name: string, value: (key: keyof Measured) => string) =>
-    console.log(label(name) + columns.map(([, key]) => cell(value(key))).join(''));
-  console.log('\n== Android bundle, Hermes bytecode in bytes');
-  console.log(label('') + columns.map(([title]) => cell(title)).join(''));
-  row(`this app (APP_ENV=${productionEnvironment.APP_ENV})`, (key) =>
-    app[key].toLocaleString('en-US'),
-  );
-  row('blank app with react-native-webview', (key) => blank[key].toLocaleString('en-US'));
-  row('ratio', (key) => (app[key] / blank[key]).toFixed(3));
+  const width = Math.max(...rows.map((row) => row.title.length)) + 2;
+  const label = (text: string) => text.padEnd(width);
   console.log(
-    "\nexpo export: hermesc -O with its debug information in the bytecode. --source-maps: expo export --source-maps, which moves that debug information into the source map beside the bundle. release: expo export:embed, then hermesc -O -output-source-map as React Native's Gradle plugin runs it for a release APK (the debug information goes to the source map). modules: the modules the release bundle defines.",
+    "\n== Release bundles as React Native's Gradle build makes them on Hermes: Metro through " +
+      "Expo's export:embed with --minify false and each app's extraPackagerArgs from its prebuilt " +
+      'android/app/build.gradle, then hermesc with its hermesFlags. The APK stores the bundle ' +
+      'uncompressed, so "bundle" is what it carries.\n',
   );
+  console.log(label('') + columns.map(([title]) => title.padStart(17)).join(''));
+  for (const row of rows)
+    console.log(label(row.title) + columns.map(([, value]) => value(row).padStart(17)).join(''));
+  console.log('');
+  for (const row of rows) console.log(`${row.title}: Metro ${row.args.join(' ')}`);
+  console.log('');
+  for (const [what, bytes, row] of comparisons)
+    console.log(
+      `${what}: ${number(bytes)} B, ${bytes === row.bytecode ? 'the same size as' : 'NOT the same size as'} "${row.title}"`,
+    );
+  const ratio = app.bytecode / webView.bytecode;
+  console.log(
+    `this app / blank app with react-native-webview: ${ratio.toFixed(3)} (target at most 1.10, moonshot 1.05); / blank app: ${(app.bytecode / blank.bytecode).toFixed(3)}; / blank app with react-native-webview built with this app's arguments: ${(app.bytecode / webViewLikeApp.bytecode).toFixed(3)}.`,
+  );
+  if (comparisons.some(([, bytes, row]) => bytes !== row.bytecode)) {
+    console.error('The release build no longer matches expo export: the measurement needs a look.');
+    process.exitCode = 1;
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -184,6 +184,12 @@ describe('the body follows the latest verdict', () => {
     expect(nativeWebViews[0].mounted).toBe(false);
     expect(warningShown()).toBe(false);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    // The wait is counted from here, not from the return to the app long before.
+    const hint = () => screen.queryByText(/^Sinyal lokasi belum ditemukan/);
+    await advance(9999);
+    expect(hint()).toBeNull();
+    await advance(1);
+    expect(hint()).not.toBeNull();
   });
 
   it('keeps the verdict through a failed reading, which only writes a phone.log line', async () => {

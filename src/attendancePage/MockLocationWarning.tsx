@@ -1,7 +1,7 @@
 // What the attendance page shows in place of the site while the phone reports a mocked position.
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { mochy, textGrey } from '../theme';
+import { mochy, textBlack, textGrey, white } from '../theme';
 import { noFixHintDelayMs, waitingForNewLocation } from './accessTexts';
 import { useAnnouncement } from './useAnnouncement';
 import { useNoFixFor } from './useNoFixFor';
@@ -32,7 +32,8 @@ export function MockLocationWarning() {
 }
 
 const styles = StyleSheet.create({
-  warning: { flexGrow: 1, padding: 20, alignItems: 'center' },
-  warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center' },
+  // Grows to the whole body, so that its ground hides the window wherever it scrolls.
+  warning: { flexGrow: 1, padding: 20, alignItems: 'center', backgroundColor: white },
+  warningText: { fontFamily: mochy, fontSize: 30, textAlign: 'center', color: textBlack },
   waitingText: { paddingTop: 20, fontSize: 16, textAlign: 'center', color: textGrey },
 });

@@ -1,9 +1,10 @@
 // The attendance page's body while there is no verdict: what stands in the way and the button
 // that clears it, or, with access fine, a spinner and after a while a hint.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { blockerOf } from '../location/blockerOf';
+import { locationPlatform } from '../location/locationPlatform';
 import { locationSampler } from '../location/locationSampler';
 import { brandGreen, textGrey, white } from '../theme';
 import { AccessButton } from './AccessButton';
@@ -17,6 +18,7 @@ import {
 import { useAnnouncement } from './useAnnouncement';
 import type { RunAccessAction } from './useAccessAction';
 import { useAccessPrompts } from './useAccessPrompts';
+import { useWaitedFor } from './useWaitedFor';
 
 /** Whether the status calls have said that access is given and location is on. */
 const accessKnownFine = () => {
@@ -38,15 +40,19 @@ export function NoVerdict({ runAction }: { runAction: RunAccessAction }) {
 }
 
 function WaitingForLocation() {
-  const [hintShown, setHintShown] = useState(false);
+  // Counted from this screen's showing, or from the return to the app since: the time away says
+  // nothing about the signal. Readings without a verdict do not end the wait.
+  const [shownAt] = useState(locationPlatform.now);
+  const waitingSince = useCallback(() => {
+    const inFront = locationSampler.inFrontSince();
+    // Away: the page keeps what it says.
+    return inFront === undefined ? undefined : Math.max(shownAt, inFront);
+  }, [shownAt]);
+  const hintShown = useWaitedFor(noFixHintDelayMs, waitingSince);
   // Nothing to switch on: the employee is told what may help instead of what is done already.
   const fine = useSyncExternalStore(locationSampler.subscribeToAccess, accessKnownFine);
   const hint = fine ? noLocationSignal : waitingForLocationHint;
   useAnnouncement(hintShown ? hint : undefined);
-  useEffect(() => {
-    const timer = setTimeout(() => setHintShown(true), noFixHintDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={styles.body}>
       <ActivityIndicator

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trusted } from '../settings/runtimeSettings';
+import { white } from '../theme';
 import { EmbeddedWebView } from '../webView';
+import { PageTroubleNotice } from './PageTroubleNotice';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { createWebViewHandlers } from './createWebViewHandlers';
 import { webViewStart } from './webViewStart';
@@ -22,11 +24,17 @@ export function SiteWebView() {
       edges={webViewAreaEdges}
       style={[styles.fill, { paddingBottom: overlap }]}
     >
-      <EmbeddedWebView start={webViewStart} handlers={handlers} trusted={trusted} />
+      <EmbeddedWebView
+        start={webViewStart}
+        handlers={handlers}
+        trusted={trusted}
+        PageNotice={PageTroubleNotice}
+      />
     </SafeAreaView>
   );
 }
 
 const webViewAreaEdges = { left: 'additive', right: 'additive', bottom: 'maximum' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The strips that the insets and the keyboard keep free are the page's, not the window's.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: white } });

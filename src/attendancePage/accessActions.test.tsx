@@ -22,6 +22,12 @@ beforeEach(() => {
   log = phone.log;
 });
 
+/** Refused for good, as Android says: asked again, it answers at once without a dialog. */
+function blockedForGood() {
+  statusSays(location, 'blocked');
+  location.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission('blocked'));
+}
+
 describe('one location action at a time', () => {
   it('asks with one dialog however often the button is tapped meanwhile', async () => {
     statusSays(location, 'denied');
@@ -33,19 +39,19 @@ describe('one location action at a time', () => {
   });
 
   it('writes a failed action to the log and stays usable', async () => {
-    statusSays(location, 'blocked');
+    blockedForGood();
     linking.openSettings.mockRejectedValueOnce(new Error('no settings\nscreen'));
     await showPage();
     await press('Buka Pengaturan');
     expect(log).toHaveBeenCalledWith(
-      'location access: could not open the settings: no settings\\nscreen',
+      'location access: could not ask again or open the settings: no settings\\nscreen',
     );
     await press('Buka Pengaturan');
     expect(linking.openSettings).toHaveBeenCalledTimes(2);
   });
 
   it('opens the settings once for a double tap, and again for a tap once the user is back', async () => {
-    statusSays(location, 'blocked');
+    blockedForGood();
     await showPage();
     // The settings cover the app only a moment after the call has returned.
     await press('Buka Pengaturan');
@@ -105,12 +111,13 @@ describe('an action without an answer', () => {
 
   it.each([
     ['denied', 'Izinkan Lokasi', 'ask for location', 'requestForegroundPermissionsAsync'],
-    ['blocked', 'Buka Pengaturan', 'open the settings', 'openSettings'],
+    ['blocked', 'Buka Pengaturan', 'ask again or open the settings', 'openSettings'],
     ['precise-off', 'Aktifkan Lokasi', 'turn location on', 'enableNetworkProviderAsync'],
   ] as const)(
     'with the permission %s: "%s" is given back after 15 s, its listeners gone',
     async (kind, button, does, call) => {
       if (kind === 'precise-off') statusSays(location, 'precise', false);
+      else if (kind === 'blocked') blockedForGood();
       else statusSays(location, kind);
       const platform: Record<string, jest.Mock> = call === 'openSettings' ? linking : location;
       platform[call].mockImplementation(never);
@@ -132,7 +139,7 @@ describe('an action without an answer', () => {
   );
 
   it('frees the buttons when the settings cover the app and it never comes back', async () => {
-    statusSays(location, 'blocked');
+    blockedForGood();
     await showPage();
     const listeners = newListeners();
     await press('Buka Pengaturan');
@@ -176,6 +183,33 @@ describe('an action without an answer', () => {
     await act(async () => answerLate(answer as never));
     await advance(2000);
     expectNothingMore();
+  });
+});
+
+describe('"Buka Pengaturan" for a permission that Android reports as refused for good', () => {
+  it.each([
+    // Android 11+ reports a merely dismissed dialog as never_ask_again, and shows it again.
+    { name: 'a dismissed dialog, allowed when shown again', dialog: true, answer: 'precise' },
+    { name: 'a dismissed dialog, refused when shown again', dialog: true, answer: 'blocked' },
+    {
+      name: 'refused for good: Android answers without a dialog',
+      dialog: false,
+      answer: 'blocked',
+    },
+  ] as const)('$name: asks first, and opens the settings only without a dialog', async (row) => {
+    statusSays(location, 'blocked');
+    await showPage();
+    const asks = location.requestForegroundPermissionsAsync.mock.calls.length;
+    location.requestForegroundPermissionsAsync.mockImplementationOnce(async () => {
+      if (row.dialog) {
+        app.moveTo('background');
+        app.moveTo('active');
+      }
+      return locationPermission(row.answer);
+    });
+    await press('Buka Pengaturan');
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asks + 1);
+    expect(linking.openSettings).toHaveBeenCalledTimes(row.dialog ? 0 : 1);
   });
 });
 

@@ -13,12 +13,24 @@ type AccessActionRun = { does: string; run: (progress: ActionProgress) => Promis
 /** Each prompt's action, and what it does in the words of the log. */
 export const accessActions: Record<AccessAction, AccessActionRun> = {
   permissionDenied: { does: 'ask for location', run: askForLocation },
-  permissionBlocked: { does: 'open the settings', run: openAppSettings },
+  permissionBlocked: { does: 'ask again or open the settings', run: askAgainOrOpenSettings },
   locationOff: { does: 'turn location on', run: turnLocationOn },
   approximate: { does: 'ask for precise location', run: askForPreciseLocation },
 };
 
 const locationSettings = 'android.settings.LOCATION_SOURCE_SETTINGS';
+
+/**
+ * Asks again for a permission that Android reports as refused for good: on Android 11+ a dialog
+ * merely dismissed (back, a tap outside) is reported so too, though Android would show it again
+ * (react-native #30158). Only when Android answers without showing a dialog are the settings the
+ * one way left: they are opened then.
+ */
+async function askAgainOrOpenSettings({ dialogSeen, givenUp }: ActionProgress): Promise<void> {
+  const { status } = await askForLocation();
+  if (givenUp() || dialogSeen() || status === 'granted') return;
+  await openAppSettings();
+}
 
 /**
  * Asks to upgrade an approximate position to a precise one (Android 12+ offers it in its dialog).

@@ -39,6 +39,8 @@ describe('a cause in place of the site', () => {
       text: 'Izin lokasi ditolak. Buka Pengaturan, lalu izinkan Lokasi untuk aplikasi ini.',
       button: 'Buka Pengaturan',
       answer: () => linking.openSettings,
+      // Refused for good, as Android says: asked again, it answers at once without a dialog.
+      asked: locationPermission('blocked'),
     },
     {
       cause: 'location switched off',
@@ -50,8 +52,9 @@ describe('a cause in place of the site', () => {
     },
   ] as const)(
     '$cause: tells it, offers its button, and shows the site once the platform agrees',
-    async ({ permission, switchedOn, text, button, answer }) => {
+    async ({ permission, switchedOn, text, button, answer, ...rest }) => {
       statusSays(location, permission, switchedOn);
+      if ('asked' in rest) location.requestForegroundPermissionsAsync.mockResolvedValue(rest.asked);
       await showPage();
       await advance(60_000);
       expect(screen.getByText(text)).toBeTruthy();

@@ -1,15 +1,17 @@
 // The page at Android's font scales on a 360 x 640 dp phone, laid out by Yoga from the rendered
 // styles: texts wrap at a readable width, buttons stay 48 dp tall and on screen, a notice leaves
 // the site most of the room, and every text reads at 4.5:1 or better on what is under it.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { attendancePageEachTest } from '../testing/attendancePage';
-import { contrast, over, rgbOf } from '../testing/layout/contrast';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
+import { textsOnTheirGround } from '../testing/layout/textsOnTheirGround';
+import { mountedWebView, nativeEvent } from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
 import { holdDown } from '../testing/press';
+import { testSiteOrigin } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 import { minTouchSize } from './AccessButton';
 import { readableWidth } from './LocationNotice';
@@ -41,7 +43,33 @@ async function beforeVerdict(permission: Permission, switchedOn: boolean) {
   await advance(10_000);
 }
 
+/** The site whose page meets these events, then some time. */
+async function siteAfter(events: [string, object][], ms = 0) {
+  await overVerdict(false, 'precise', true);
+  for (const [prop, payload] of events) {
+    await act(async () =>
+      (mountedWebView()[prop] as (event: unknown) => void)(nativeEvent(payload)),
+    );
+  }
+  await advance(ms);
+}
+
+const sitePage = `${testSiteOrigin}/absen/hari-ini`;
+
 const states: [string, () => Promise<void>][] = [
+  [
+    'the site, its server erring',
+    () =>
+      siteAfter([
+        ['onLoadingStart', { url: sitePage }],
+        ['onHttpError', { url: sitePage, statusCode: 502, description: 'Bad Gateway' }],
+        ['onLoadingFinish', { url: sitePage }],
+      ]),
+  ],
+  [
+    'the site, a load that stalls',
+    () => siteAfter([['onLoadingStart', { url: sitePage }]], 20_000),
+  ],
   ['the site, the switch off', () => overVerdict(false, 'precise', false)],
   ['the site, the permission withdrawn', () => overVerdict(false, 'denied', true)],
   ['the site, the permission withdrawn for good', () => overVerdict(false, 'blocked', true)],
@@ -56,23 +84,6 @@ const tree = () => screen.toJSON() as HostElement;
 const byTestId = (page: LaidOut, id: string) =>
   nodesOf(page).find((node) => node.props.testID === id);
 const isButton = (node: LaidOut) => node.props.accessibilityRole === 'button';
-
-/** Each text with the colour under it, through every background and opacity above it. */
-function textsOnTheirBackground(page: LaidOut) {
-  const found: { text: string; ratio: number }[] = [];
-  function walk(node: LaidOut, under: [number, number, number], opacity: number) {
-    const alpha = opacity * Number(node.style.opacity ?? 1);
-    const background = node.style.backgroundColor as string | undefined;
-    const here = background ? over(rgbOf(background), under, alpha) : under;
-    if (node.text) {
-      const color = over(rgbOf((node.style.color as string) ?? '#000000'), here, alpha);
-      found.push({ text: node.text.content, ratio: contrast(color, here) });
-    }
-    for (const child of node.children) walk(child, here, background ? 1 : alpha);
-  }
-  walk(page, rgbOf('#FFFFFF'), 1);
-  return found;
-}
 
 /** What is wrong with the layout at one scale. */
 async function problemsAt(host: HostElement, fontScale: number): Promise<string[]> {
@@ -104,7 +115,9 @@ async function problemsAt(host: HostElement, fontScale: number): Promise<string[
     }
   }
   const belowBar = phone.height - byTestId(page, 'top-bar')!.box.height;
-  const notice = byTestId(page, 'location-notice')?.box.height ?? 0;
+  const notice = ['location-notice', 'page-trouble-notice']
+    .map((id) => byTestId(page, id)?.box.height ?? 0)
+    .reduce((sum, height) => sum + height);
   const site = nodesOf(page).find((node) => node.type === 'RNCWebView')?.box.height;
   if (notice && site !== undefined && site < 0.6 * belowBar) {
     problems.push(`the site keeps ${site.toFixed(0)} of ${belowBar} dp`);
@@ -120,7 +133,7 @@ describe.each(states)('%s', (_, show) => {
       const problems = await problemsAt(host, fontScale);
       expect({ fontScale, problems }).toEqual({ fontScale, problems: [] });
     }
-    for (const { text, ratio } of textsOnTheirBackground(
+    for (const { text, ratio } of textsOnTheirGround(
       await layOutPage(host, { ...phone, fontScale: 1 }),
     )) {
       expect({ text, ratio: Math.min(ratio, 4.5) }).toEqual({ text, ratio: 4.5 });
@@ -135,7 +148,7 @@ it('keeps the contrast of a button while it is pressed', async () => {
   await advance(200);
   // The press shows.
   expect(StyleSheet.flatten(screen.getByRole('button').props.style)).not.toEqual(unpressed);
-  for (const { text, ratio } of textsOnTheirBackground(
+  for (const { text, ratio } of textsOnTheirGround(
     await layOutPage(tree(), { ...phone, fontScale: 1 }),
   )) {
     expect({ text, ratio: Math.min(ratio, 4.5) }).toEqual({ text, ratio: 4.5 });

@@ -43,6 +43,19 @@ describe('the first wait for a position', () => {
     expect(shown(hint === indoors ? switchHint : indoors)).toBe(false);
     expect(announced()).toEqual([hint]);
   });
+
+  it('counts the 10 s again from the return to the app', async () => {
+    location.getCurrentPositionAsync.mockImplementation(() => new Promise(() => {}));
+    await showPage();
+    await advance(5000);
+    app.moveTo('background');
+    await advance(60_000);
+    await act(async () => app.moveTo('active'));
+    await advance(9999);
+    expect(shown(indoors)).toBe(false);
+    await advance(1);
+    expect(shown(indoors)).toBe(true);
+  });
 });
 
 describe('the warning after the mock is switched off indoors', () => {

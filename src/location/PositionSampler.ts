@@ -39,7 +39,7 @@ export class PositionSampler implements LocationSampler {
   // balanced one may come from Wi-Fi and cell towers alone, and miss a mock fed to satellites only.
   private readonly accuracy: Accuracy;
   private readonly tracker: AccessTracker;
-  private readonly gaps = new ReadingGapLog();
+  private gaps = new ReadingGapLog();
   private readonly samples = createEmitter<PositionSample>();
   private readonly fixes = createEmitter();
 
@@ -68,6 +68,8 @@ export class PositionSampler implements LocationSampler {
     this.leaveFront();
     this.run = undefined;
     this.tracker.reset();
+    // A new run tells its own gaps: the last one's lines are no reason to stay quiet.
+    this.gaps = new ReadingGapLog();
   }
 
   subscribe(listener: (sample: PositionSample) => void): () => void {
@@ -86,6 +88,7 @@ export class PositionSampler implements LocationSampler {
   readonly access = () => this.tracker.access();
   readonly blocker = () => this.tracker.knownBlocker();
   readonly subscribeToAccess = (listener: () => void) => this.tracker.subscribe(listener);
+  readonly inFrontSince = (): number | undefined => this.front?.since;
   readonly fixAwaitedSince = (): number | undefined =>
     this.front && (this.front.fix?.receivedAt ?? this.front.since);
   readonly subscribeToFixes = (listener: () => void) => this.fixes.subscribe(listener);

@@ -30,11 +30,16 @@ export type LocationSampler = {
   subscribeToAccess: (listener: () => void) => () => void;
   /** Reads the access again now, as after the user has answered a dialog. */
   recheck(): void;
-  /** Since when a fix has been awaited in front: the last fix's arrival, or the return to the
-   *  front when none has come since; undefined while away or stopped. Fixes that the tick keeps
-   *  publishing do not count: a reading published again is no new position. */
+  /** Since when the app has been in front with the sampler running, on the platform's monotonic
+   *  clock; undefined while away or stopped. */
+  inFrontSince(): number | undefined;
+  /** Since when a fix has been awaited in front, on the platform's monotonic clock: the last
+   *  fix's arrival, or the return to the front when none has come since; undefined while away
+   *  or stopped. Fixes that the tick keeps publishing do not count: a reading published again is
+   *  no new position. */
   fixAwaitedSince(): number | undefined;
-  /** Tells `listener` each time `fixAwaitedSince()` changes; returns the way to stop. */
+  /** Tells `listener` each time `fixAwaitedSince()` or `inFrontSince()` changes; returns the way
+   *  to stop. */
   subscribeToFixes(listener: () => void): () => void;
 };
 
@@ -52,6 +57,7 @@ export type SamplerPlatform = StatusCalls & {
   watchPositionAsync: typeof watchPositionAsync;
   getCurrentPositionAsync: typeof getCurrentPositionAsync;
   appState: Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+  /** Milliseconds on a monotonic clock, which the phone's clock setting does not move. */
   now: () => number;
 };
 

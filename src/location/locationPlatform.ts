@@ -23,5 +23,8 @@ export const locationPlatform = {
   getProviderStatusAsync,
   enableNetworkProviderAsync,
   appState: AppState,
-  now: () => Date.now(),
+  // Durations only: monotonic, so that the phone's clock set by hand or by the network moves no
+  // wait, freshness or log line. Readings carry only a wall-clock time, so a fix is aged from its
+  // arrival.
+  now: () => performance.now(),
 };

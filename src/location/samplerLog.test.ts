@@ -3,7 +3,7 @@ import { reading } from '../testing/platformFakes';
 import { samplerEachTest, type SamplerTest } from '../testing/samplerPlatform';
 import { advance } from '../testing/timers';
 
-const { current, start } = samplerEachTest();
+const { current, start, collect } = samplerEachTest();
 
 let platform: SamplerTest['watches'];
 let log: SamplerTest['log'];
@@ -51,5 +51,29 @@ describe('the log while readings do not come', () => {
     platform.deliver(reading(false));
     expect(lines()).toHaveLength(3);
     expect(lines()[2]).toBe('location sampler: reading again after 68000 ms without one');
+  });
+});
+
+describe('the phone’s clock set by hand', () => {
+  const hour = 3_600_000;
+
+  it.each([
+    ['back', -hour],
+    ['forward', hour],
+  ])('set %s an hour, moves no freshness and no logged duration', async (_, by) => {
+    const samples = collect();
+    await start();
+    platform.deliver(reading(false));
+    jest.setSystemTime(Date.now() + by);
+    // Fresh for three periods, then stale.
+    await advance(8000);
+    expect(samples).toHaveLength(3);
+    await advance(60_000);
+    platform.deliver(reading(false));
+    expect(lines()).toEqual([
+      'location sampler: no reading: last fix 8000 ms old',
+      'location sampler: no reading: last fix 68000 ms old',
+      'location sampler: reading again after 68000 ms without one',
+    ]);
   });
 });

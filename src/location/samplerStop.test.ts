@@ -33,4 +33,16 @@ describe('stopping the sampler', () => {
     await advance(2000);
     expect(samples).toEqual([expect.objectContaining({ mocked: true })]);
   });
+
+  it('tells the next run’s first gap, however soon after the last one’s line', async () => {
+    await start();
+    await advance(2000);
+    sampler.stop();
+    await start();
+    await advance(2000);
+    expect(log.mock.calls).toEqual([
+      ['location sampler: no reading: no fix yet'],
+      ['location sampler: no reading: no fix yet'],
+    ]);
+  });
 });

@@ -69,6 +69,8 @@ export const logLines = {
     `web view: renderer gone (${how}) ${losses} times within ${withinMs / 1000} s, showing the offline page`,
   webViewCouldNot: (what: string, error: unknown) =>
     line`web view: could not ${what}: ${errorText(error)}`,
+  startLedAway: (origin: string) =>
+    line`web view: the start led to ${hostile(origin)}, which is not a trusted origin`,
 
   // The site's console, cut with a note of how much was cut.
   consoleMessage: (entry: ConsoleEnvelope) =>

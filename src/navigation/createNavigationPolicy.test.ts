@@ -17,9 +17,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const tap = { isTopFrame: true, hasGesture: true, isRedirect: false };
-const script = { isTopFrame: true, hasGesture: false, isRedirect: false };
-const frame = { isTopFrame: false, hasGesture: false, isRedirect: false };
+const tap = { isTopFrame: true, hasGesture: true, isRedirect: false, touches: 1 };
+const script = { isTopFrame: true, hasGesture: false, isRedirect: false, touches: 1 };
+const frame = { isTopFrame: false, hasGesture: false, isRedirect: false, touches: 1 };
 
 function policy() {
   const decide = createNavigationPolicy(() => 0);

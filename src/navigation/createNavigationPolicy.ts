@@ -22,7 +22,9 @@ const inAppSchemes = [...webSchemes, 'file', 'chrome', 'data', 'javascript', 'ab
  * Never handed to another app: what the web view handles itself, except a web address inside an
  * intent link (Android gives that to the app that takes it, else to the browser); files and
  * content providers on the phone, which the site has no business pointing other apps at; the
- * web's local data; and addresses that name an app rather than something for one to open.
+ * web's local data; addresses that name an app rather than something for one to open; and the
+ * development build's own launcher, whose exported screens would take a page's link as the
+ * developer's sign-in.
  */
 const neverHanded = new Set([
   ...inAppSchemes.filter((scheme) => !webSchemes.includes(scheme)),
@@ -31,10 +33,16 @@ const neverHanded = new Set([
   'filesystem',
   'android-app',
   'intent',
+  'expo-dev-launcher',
 ]);
 
 /** How long after the navigation that started a chain of redirects they may still leave. */
 const redirectChainMs = 15_000;
+/**
+ * How long the engine carries a tap's gesture to what the page does after it (about 5 s), with a
+ * margin: a chain started this long after an app was opened cannot have that app's tap.
+ */
+const tapGestureMs = 6000;
 
 /**
  * The navigation policy of one web view; `now` is a clock in milliseconds. It answers at once:
@@ -53,8 +61,10 @@ export function createNavigationPolicy(now: () => number = () => performance.now
     }
     const destination = destinationOf(url);
     const { appAddress, fallbackUrl } = destination;
-    if (appAddress !== undefined) void handOver(handle, url, { ...destination, appAddress });
-    else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
+    if (appAddress !== undefined) {
+      if (leaveRule.mayOpenApp()) void handOver(handle, url, { ...destination, appAddress });
+      else leaveRule.logStay(logLines.notTapped(url));
+    } else if (fallbackUrl !== undefined) handle.loadUrl(fallbackUrl);
     else leaveRule.logStay(logLines.notHandedOver(url));
     return NavigationDecision.cancel;
   };
@@ -67,24 +77,41 @@ export function createNavigationPolicy(now: () => number = () => performance.now
  * employee's gesture itself, or a server's redirect of one, shortly after it. The engine already
  * carries a tap's gesture to what a script does at once, so no window of time is needed here; a
  * frame never leaves, nor a script on its own, nor a frame moving the top page.
+ *
+ * And, as in Chrome, one tap opens at most one other app, however many navigations the page
+ * answers it with. The gesture flag does not tell one tap from the next, so a touch on the view
+ * since the last app was opened counts as a new tap; so does a navigation whose chain started
+ * when the last app's tap had run out, for taps that come without a touch (a screen reader, a
+ * keyboard).
  */
 function createLeaveRule(now: () => number) {
   // The last navigation of the top page that was no redirect: every redirect belongs to it.
-  let chainStart = { at: -Infinity, hasGesture: false };
+  let chainStart = { at: -Infinity, hasGesture: false, touches: 0 };
+  let lastApp = { at: -Infinity, touches: -1 };
   const stayLines = createLineLimiter(lineLimits.stays, now);
   return {
     /**
      * Whether this navigation may leave the site. Sees every navigation, the site's own too, so
      * that it knows which one started the current chain of redirects.
      */
-    mayLeave({ isTopFrame, hasGesture, isRedirect }: NavigationRequest): boolean {
+    mayLeave({ isTopFrame, hasGesture, isRedirect, touches }: NavigationRequest): boolean {
       if (!isTopFrame) return false;
       const at = now();
       if (!isRedirect) {
-        chainStart = { at, hasGesture };
+        chainStart = { at, hasGesture, touches };
         return hasGesture;
       }
       return hasGesture && chainStart.hasGesture && at - chainStart.at <= redirectChainMs;
+    },
+    /**
+     * Whether the navigation that may leave opens another app; it takes its tap when it does.
+     * The tap is the chain's: a touch after the chain started is not the one that started it.
+     */
+    mayOpenApp(): boolean {
+      const { at, touches } = chainStart;
+      const newTap = touches > lastApp.touches || at - lastApp.at > tapGestureMs;
+      if (newTap) lastApp = { at: now(), touches };
+      return newTap;
     },
     /** Writes why a navigation stays, within the share of such lines. */
     logStay(line: string): void {

@@ -5,12 +5,14 @@ import { Linking } from 'react-native';
 
 import { mountedWebView, nativeModule, nativeWebViews } from '../testing/nativeWebView';
 import {
+  fire,
   navigate,
   freshWebViewsEachTest,
   showSiteWebView,
   testStartUrl,
 } from '../testing/siteWebView';
 import { recordLogLines } from '../testing/recordLogLines';
+import { printFigures } from '../testing/printFigures';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -157,5 +159,80 @@ describe('leaving the site', () => {
       expect(answerNavigation).toHaveBeenLastCalledWith(true, id);
     }
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('one tap, one app', () => {
+  type Act = 'touch' | [waitMs: number, url: string, fields: object];
+  const touch: Act = 'touch';
+  const flood: Act[] = Array.from({ length: 100 }, (_, n) => [40, `tel:${n}`, tapped]);
+  const cases: [string, Act[], opened: string[], stayed: string[]][] = [
+    // Within the tap's gesture, 40 ms apart; what stays is written once a second.
+    [
+      'a page answering one tap with 100 tel: navigations',
+      [touch, ...flood],
+      ['tel:0'],
+      ['tel:1', 'tel:26', 'tel:51', 'tel:76'],
+    ],
+    [
+      'the next tap, a second after the first',
+      [touch, [0, 'tel:1', tapped], touch, [1000, 'tel:2', tapped]],
+      ['tel:1', 'tel:2'],
+      [],
+    ],
+    [
+      'a gesture 5.9 s after the app opened, without a touch',
+      [touch, [0, 'tel:1', tapped], [5900, 'tel:2', tapped]],
+      ['tel:1'],
+      ['tel:2'],
+    ],
+    // A tap that comes without a touch: a screen reader's, a keyboard's.
+    [
+      'a gesture 6.1 s after the app opened, without a touch',
+      [touch, [0, 'tel:1', tapped], [6100, 'tel:2', tapped]],
+      ['tel:1', 'tel:2'],
+      [],
+    ],
+    [
+      'a redirect, 10 s on, of a navigation started 4 s after the app opened',
+      [touch, [0, 'tel:1', tapped], [4000, site, tapped], [10_000, 'tel:2', redirectOfTap]],
+      ['tel:1'],
+      ['tel:2'],
+    ],
+    [
+      'a redirect, after a touch, of a navigation started before it',
+      [touch, [0, 'tel:1', tapped], [4000, site, tapped], touch, [1000, 'tel:2', redirectOfTap]],
+      ['tel:1'],
+      ['tel:2'],
+    ],
+    [
+      'a redirect of a navigation started 6.1 s after the app opened',
+      [touch, [0, 'tel:1', tapped], [6100, site, tapped], [1000, 'tel:2', redirectOfTap]],
+      ['tel:1', 'tel:2'],
+      [],
+    ],
+  ];
+
+  it.each(cases)('on %s', async (how, acts, opened, stayed) => {
+    showSiteWebView();
+    for (const act of acts) {
+      if (act === 'touch') {
+        await fire('onTouchStart', {});
+        continue;
+      }
+      const [ms, url, fields] = act;
+      await wait(ms);
+      const id = await navigate(url, fields);
+      if (url.startsWith('tel:')) expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
+    }
+    const tels = acts.filter((act) => act !== 'touch' && act[1].startsWith('tel:')).length;
+    printFigures(
+      `one tap, one app, ${how}: apps opened for ${open.mock.calls.length} of ${tels} tel: links`,
+    );
+    expect(outcome().opened).toEqual(opened);
+    // Named as any navigation without a tap of its own (the counts of lines dropped aside).
+    expect(log.lines().filter((line) => !line.endsWith('a second'))).toEqual(
+      stayed.map((url) => `navigation: ${url} was not tapped, staying on the page`),
+    );
   });
 });

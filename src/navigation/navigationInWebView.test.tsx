@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { mountedWebView, nativeModule, nativeWebViews } from '../testing/nativeWebView';
 import {
+  fire,
   freshWebViewsEachTest,
   navigate,
   showSiteWebView,
@@ -31,6 +32,12 @@ afterEach(() => jest.restoreAllMocks());
 const tapped = { isTopFrame: true, hasGesture: true, isRedirect: false };
 const scripted = { isTopFrame: true, hasGesture: false, isRedirect: false };
 const fromFrame = { isTopFrame: false, hasGesture: true, isRedirect: false };
+
+/** The employee's tap on a link: a touch on the view, then the navigation with its gesture. */
+async function tap(url: string) {
+  await fire('onTouchStart', {});
+  return navigate(url, tapped);
+}
 
 const noApp = () => open.mockRejectedValue(new Error('No Activity found to handle Intent'));
 
@@ -81,14 +88,14 @@ describe('leaving the site', () => {
   ])('opens a %s intent link %s in the app, else its fallback', async (_, url, address, to) => {
     const store = `market://details?id=${/package=([^;]+)/.exec(url)![1]}`;
     showSiteWebView();
-    await navigate(url, tapped);
+    await tap(url);
     expect(outcome()).toEqual({ opened: [address], shown: testStartUrl });
     expect(log.spy).not.toHaveBeenCalled();
 
     // Neither the app nor a store is on the phone.
     jest.clearAllMocks();
     noApp();
-    await navigate(url, tapped);
+    await tap(url);
     expect(outcome()).toEqual({
       opened: to ? [address] : [address, store],
       shown: to ?? testStartUrl,
@@ -103,7 +110,7 @@ describe('leaving the site', () => {
       if (!target.startsWith('market:')) throw new Error('No Activity found to handle Intent');
       return true;
     });
-    await navigate(url, tapped);
+    await tap(url);
     expect(outcome()).toEqual({
       opened: to ? [address] : [address, store],
       shown: to ?? testStartUrl,
@@ -120,6 +127,9 @@ describe('leaving the site', () => {
     'android-app://com.whatsapp/https/wa.me/6281234567890',
     'intent:#Intent;scheme=zxing',
     'intent://x/#Intent;package=com.whatsapp;end',
+    // A development build's launcher would take this as the developer's sign-in.
+    'expo-dev-launcher://auth?session_secret=%7B%22id%22%3A%22forged%22%7D',
+    'Expo-Dev-Launcher://auth?session_secret=x',
     ...[
       'content',
       'CONTENT',
@@ -130,6 +140,7 @@ describe('leaving the site', () => {
       'filesystem',
       'android-app',
       'intent',
+      'expo-dev-launcher',
       'javascript',
       'data',
       'about',

@@ -6,11 +6,14 @@ import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
 
+let handlers: ReturnType<typeof createOfflineHandlers>;
+beforeEach(() => {
+  handlers = createOfflineHandlers();
+});
+
 describe('showOfflinePage', () => {
-  let showOfflinePage: ReturnType<typeof createOfflineHandlers>['showOfflinePage'];
-  beforeEach(() => {
-    ({ showOfflinePage } = createOfflineHandlers());
-  });
+  const showOfflinePage: typeof handlers.showOfflinePage = (...args) =>
+    handlers.showOfflinePage(...args);
 
   it('keeps what the network sends within one line and 1000 characters a value', async () => {
     await showOfflinePage(fakeHandle(), {
@@ -44,5 +47,18 @@ describe('showOfflinePage', () => {
       description: 'net::ERR_CONNECTION_REFUSED',
     });
     expect(log.spy).toHaveBeenCalledWith('error null: -6, net::ERR_CONNECTION_REFUSED');
+  });
+});
+
+describe('showOfflinePageInstead', () => {
+  it('names a renderer that keeps dying in place of the network, with the same retry', async () => {
+    const handle = fakeHandle();
+    await handlers.showOfflinePageInstead(handle);
+    const [[page]] = handle.loadHtmlString.mock.calls;
+    expect(page).toContain('Halaman berhenti berulang kali.');
+    expect(page).toContain('Tutup aplikasi lain, lalu ketuk Coba lagi.');
+    expect(page).not.toMatch(/Koneksi Internet/);
+    expect(page).toContain('<button id="retry-button" type="button">Coba lagi</button>');
+    expect(log.spy).not.toHaveBeenCalled();
   });
 });

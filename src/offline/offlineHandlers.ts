@@ -4,8 +4,9 @@ import { createLineLimiter } from '../log/createLineLimiter';
 import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
 import type { LoadFailure, WebViewHandle, WebViewHandlers } from '../webView';
-import { failureNotice } from './failureNotice';
+import { failureNotice, rendererLossLines } from './failureNotice';
 import { offlinePage } from './offlinePage';
+import type { OfflineLines } from './offlineTemplate';
 import { newRetryMessage, retryFromOfflinePage } from './offlineRetry';
 
 /** The offline page's handlers of one web view: its load failures' lines, and its retry. */
@@ -14,9 +15,9 @@ export function createOfflineHandlers() {
   // The retry message of the offline document loaded last.
   let retryMessage: string | undefined;
 
-  async function loadOfflinePage(handle: WebViewHandle, notice: string | undefined) {
+  async function loadOfflinePage(handle: WebViewHandle, ...page: [string?, OfflineLines?]) {
     retryMessage = newRetryMessage();
-    await handle.loadHtmlString(offlinePage(retryMessage, notice));
+    await handle.loadHtmlString(offlinePage(retryMessage, ...page));
   }
 
   return {
@@ -24,9 +25,12 @@ export function createOfflineHandlers() {
       loadFailures.write(() => logLines.loadFailed(url, code, description));
       await loadOfflinePage(handle, failureNotice(description));
     },
-    /** The offline page where no load failed: the renderer died too often to load the site again. */
+    /**
+     * The offline page where no load failed: the renderer died too often to load the site again.
+     * It says so, not that the network is missing.
+     */
     async showOfflinePageInstead(handle: WebViewHandle) {
-      await loadOfflinePage(handle, undefined);
+      await loadOfflinePage(handle, undefined, rendererLossLines);
     },
     // Only the offline document knows its message, and only while it is shown does it count:
     // the site, its frames or an offline page of before cannot make the view load anything.

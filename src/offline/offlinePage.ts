@@ -4,7 +4,7 @@
 // Everything is inline so that it works with no network at all.
 import { pagePalette } from '../pagePalette';
 import { pageScript } from '../pageScript';
-import { offlineTemplate } from './offlineTemplate';
+import { offlineTemplate, type OfflineLines } from './offlineTemplate';
 import runnerGameStylesheet from './runnerGame.page.css';
 import runnerGame from './runnerGame.page.js';
 
@@ -12,9 +12,10 @@ const stylesheet = `${pagePalette}\n${runnerGameStylesheet}`;
 
 /**
  * The offline page; `retryMessage` is what its "Coba lagi" posts, `notice`, our own text, goes
- * in the status line beside it.
+ * in the status line beside it, and `lines`, our own too, take the place of the page's two lines
+ * about the network.
  */
-export function offlinePage(retryMessage: string, notice = ''): string {
+export function offlinePage(retryMessage: string, notice = '', lines?: OfflineLines): string {
   const script = pageScript(runnerGame, { retryMessage });
   return offlineTemplate(
     stylesheet,
@@ -30,5 +31,6 @@ export function offlinePage(retryMessage: string, notice = ''): string {
       </div>
       <script>${script}</script>
     </div>`,
+    lines,
   );
 }

@@ -1,14 +1,18 @@
 /** @jest-environment node */
 // Where the offline page puts its parts on phones of several sizes, either way round.
 import { notice, startOfflinePage } from '../testing/offlinePageInBrowser';
-import { certificateNotice } from './failureNotice';
+import { certificateNotice, rendererLossLines } from './failureNotice';
+import type { OfflineLines } from './offlineTemplate';
 
 jest.setTimeout(60_000);
 
 const { inBrowser, openOfflinePage } = startOfflinePage();
 
 inBrowser('the offline page in a browser', () => {
-  const lines = ['Maaf Tidak ada Koneksi Internet', 'Harap Hidupkan Koneksi Internet Anda'];
+  const noConnection: OfflineLines = [
+    'Maaf Tidak ada Koneksi Internet',
+    'Harap Hidupkan Koneksi Internet Anda',
+  ];
 
   const viewports = [
     [360, 640],
@@ -19,13 +23,20 @@ inBrowser('the offline page in a browser', () => {
 
   it.each(
     viewports.flatMap(([width, height]) => [
-      [width, height, 'online', undefined, notice],
-      [width, height, 'certificate', certificateNotice, certificateNotice],
+      [width, height, 'online', undefined, notice, undefined],
+      [width, height, 'certificate', certificateNotice, certificateNotice, undefined],
+      [width, height, 'renderer-loss', undefined, notice, rendererLossLines],
     ]),
   )(
     'at %ix%i with the %s notice shows the lines, game, button and notice in view, none over another',
-    async (width, height, _kind, told, noticeText) => {
-      const { page, requests, errors } = await openOfflinePage({ width, height, notice: told });
+    async (width, height, _kind, told, noticeText, ownLines) => {
+      const { page, requests, errors } = await openOfflinePage({
+        width,
+        height,
+        notice: told,
+        lines: ownLines,
+      });
+      const lines = ownLines ?? noConnection;
       if (told === undefined) {
         await page.evaluate(() => window.dispatchEvent(new Event('online')));
       }
@@ -71,13 +82,14 @@ inBrowser('the offline page in a browser', () => {
 
   it.each(
     viewports.flatMap(([width, height]) => [
-      [width, height, 'light'] as const,
-      [width, height, 'dark'] as const,
+      [width, height, 'light', noConnection] as const,
+      [width, height, 'dark', noConnection] as const,
+      [width, height, 'light', rendererLossLines] as const,
     ]),
   )(
-    'at %ix%i in %s places the two lines within the side margins, in a sans-serif font',
-    async (width, height, colorScheme) => {
-      const { page } = await openOfflinePage({ width, height, colorScheme });
+    'at %ix%i in %s places the two lines %j within the side margins, in a sans-serif font',
+    async (width, height, colorScheme, lines) => {
+      const { page } = await openOfflinePage({ width, height, colorScheme, lines });
       const place = await page.evaluate((texts) => {
         const box = (element: Element) => element.getBoundingClientRect();
         const paragraphs = Array.from(document.querySelectorAll('.center p'));

@@ -33,29 +33,43 @@ const pieceB = [
   '    ',
 ].join('\n');
 
-/** From the end of the markup line to the end of the document. */
-const pieceC = [
-  '',
-  '    <div class="container">',
-  '      <div class="center">',
-  '        <p>',
-  '        Maaf Tidak ada Koneksi Internet',
-  '        </p>',
-  '        <p>',
-  '          Harap Hidupkan Koneksi Internet Anda',
-  '        </p>',
-  '      </div>',
-  '      ',
-  '    </div>',
-  '  </body>',
-  '</html>',
-  '                  ',
-].join('\n');
+/** The two lines that a failed load shows: no internet, and to turn it on. */
+const noConnection: OfflineLines = [
+  'Maaf Tidak ada Koneksi Internet',
+  'Harap Hidupkan Koneksi Internet Anda',
+];
+
+export type OfflineLines = readonly [string, string];
+
+/** From the end of the markup line to the end of the document, around its two lines. */
+const pieceC = ([first, second]: OfflineLines) =>
+  [
+    '',
+    '    <div class="container">',
+    '      <div class="center">',
+    '        <p>',
+    `        ${first}`,
+    '        </p>',
+    '        <p>',
+    `          ${second}`,
+    '        </p>',
+    '      </div>',
+    '      ',
+    '    </div>',
+    '  </body>',
+    '</html>',
+    '                  ',
+  ].join('\n');
 
 /**
  * The offline page's fixed text with the game's stylesheet and markup spliced in verbatim.
- * Plain concatenation, so `$&` and the like in the texts stay as they are.
+ * Plain concatenation, so `$&` and the like in the texts stay as they are. `lines`, our own
+ * text, names a cause other than the network where the app knows one.
  */
-export function offlineTemplate(stylesheet: string, markup: string): string {
-  return pieceA + stylesheet + pieceB + markup + pieceC;
+export function offlineTemplate(
+  stylesheet: string,
+  markup: string,
+  lines: OfflineLines = noConnection,
+): string {
+  return pieceA + stylesheet + pieceB + markup + pieceC(lines);
 }

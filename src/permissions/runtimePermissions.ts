@@ -30,11 +30,31 @@ function outcomeOf({ status, canAskAgain }: LocationPermission): PermissionOutco
   return canAskAgain ? 'denied' : 'blocked';
 }
 
+/** The location request's refusal in this start of the process, if it was refused. */
+let locationRefusal: LocationPermission | undefined;
+
+async function askLocation(): Promise<PermissionOutcome> {
+  locationRefusal = undefined;
+  const permission = await askForLocation();
+  if (permission.status === 'denied') locationRefusal = permission;
+  return outcomeOf(permission);
+}
+
 const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {
   camera: () => askAndroid(PermissionsAndroid.PERMISSIONS.CAMERA),
   microphone: () => askAndroid(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
-  locationWhenInUse: () => askForLocation().then(outcomeOf),
+  locationWhenInUse: askLocation,
 };
+
+/**
+ * The start-up's answer for location when the employee refused it in this start; undefined when
+ * it was granted, failed or not asked. Asking again moments later would spend Android's last
+ * chance to show its dialog (two refusals are for good on Android 11+) before the employee has
+ * chosen to.
+ */
+export function locationRefusedAtStartup(): LocationPermission | undefined {
+  return locationRefusal;
+}
 
 /** Asks for one permission; the platform may show its consent dialog before it answers. */
 export async function requestPermission(permission: RuntimePermission): Promise<PermissionOutcome> {

@@ -1,6 +1,8 @@
 // The build settings read from the build's environment by app.config.ts, and what else only the
 // build needs. The app never imports this: it reads the settings the build embedded
 // (runtimeSettings.ts).
+import { parse } from 'tldts';
+
 import { originOf } from './originOf';
 import { originProblem } from './originProblem';
 import { startUrlProblem } from './startUrlProblem';
@@ -10,6 +12,7 @@ import {
   placeholderStartUrl,
   type BuildSettings,
 } from './buildSettings';
+import { parseAuthorityUri } from './parseAuthorityUri';
 import { trustedOriginsOf } from './trustedOriginsOf';
 
 export type AppIdentity = {
@@ -81,6 +84,15 @@ function trustedOriginList(given: string): string[] {
   );
 }
 
+/** The host of an origin that is itself a public suffix (com, co.id, github.io), else undefined. */
+function publicSuffixOf(origin: string): string | undefined {
+  const host = parseAuthorityUri(origin)?.host;
+  if (host === undefined) return undefined;
+  const { domain, isIcann, isPrivate } = parse(host, { allowPrivateDomains: true });
+  // Hosts under no listed suffix (localhost, an intranet name, an address) are not suffixes.
+  return domain === null && (isIcann || isPrivate) ? host : undefined;
+}
+
 /** Reads and checks every build setting from the environment; throws on the first bad value. */
 export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
   const environment = appEnvironment(env);
@@ -112,9 +124,25 @@ export function resolveBuildSettings(env: Environment): ResolvedBuildSettings {
   const startOrigin = originOf(startUrl);
   const givenOrigins = env.ATTENDANCE_TRUSTED_ORIGINS?.trim();
   const trustedOrigins = givenOrigins ? trustedOriginList(givenOrigins) : [startOrigin];
+  // A development build may try things out; a build for employees refuses what cannot be meant.
+  const refuseOrWarn = (value: string, problem: string) => {
+    if (environment !== 'development')
+      throw new BuildSettingsError('ATTENDANCE_TRUSTED_ORIGINS', value, problem);
+    warnings.push(`ATTENDANCE_TRUSTED_ORIGINS: ${problem}.`);
+  };
+  for (const origin of trustedOrigins) {
+    const suffix = publicSuffixOf(origin);
+    if (suffix) {
+      refuseOrWarn(
+        origin,
+        `${suffix} is a public suffix, under which anyone may register a site, not a site of its own; name the attendance site's host`,
+      );
+    }
+  }
   if (!trustedOriginsOf(trustedOrigins).includes(startOrigin)) {
-    warnings.push(
-      `ATTENDANCE_TRUSTED_ORIGINS leaves out ${startOrigin}, the origin of ATTENDANCE_START_URL: the attendance site itself will not get the camera, microphone or position.`,
+    refuseOrWarn(
+      givenOrigins ?? '',
+      `it leaves out ${startOrigin}, the origin of ATTENDANCE_START_URL: the attendance site itself would not get the camera, microphone or position`,
     );
   }
 

@@ -1,5 +1,5 @@
 import { resolveBuildSettings, type Environment } from './buildEnvironment';
-import { checkBuildSettings, placeholderStartUrl } from './buildSettings';
+import { placeholderStartUrl } from './buildSettings';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -166,7 +166,7 @@ describe('resolveBuildSettings', () => {
     },
   );
 
-  it('warns, without refusing, when the trusted origins leave out the start address', () => {
+  it('warns a development build, without refusing, when the trusted origins leave out the start address', () => {
     const { settings, warnings } = resolveBuildSettings({
       ATTENDANCE_START_URL: goodUrl,
       ATTENDANCE_TRUSTED_ORIGINS: 'https://cdn.example.com, https://absen.example.com:8443',
@@ -177,7 +177,7 @@ describe('resolveBuildSettings', () => {
     ]);
     expect(warnings).toEqual([
       expect.stringMatching(
-        /^ATTENDANCE_TRUSTED_ORIGINS leaves out https:\/\/absen\.example\.com,/,
+        /^ATTENDANCE_TRUSTED_ORIGINS: it leaves out https:\/\/absen\.example\.com,/,
       ),
     ]);
     // The same origin written with its default port, in another case or in IPv6's long form is
@@ -196,6 +196,63 @@ describe('resolveBuildSettings', () => {
     ).toEqual([]);
   });
 
+  const releaseBuilds = [{ APP_ENV: 'preview' }, { APP_ENV: 'production' }];
+
+  it.each(releaseBuilds)(
+    'refuses a $APP_ENV build whose trusted origins leave out the start',
+    (env) => {
+      const origins = 'https://cdn.example.com';
+      expect(() =>
+        resolveBuildSettings({
+          ...env,
+          ATTENDANCE_START_URL: goodUrl,
+          ATTENDANCE_TRUSTED_ORIGINS: origins,
+        }),
+      ).toThrow(
+        badSetting(
+          'ATTENDANCE_TRUSTED_ORIGINS',
+          origins,
+          'it leaves out https://absen.example.com',
+        ),
+      );
+    },
+  );
+
+  const suffixes = [
+    { name: 'a top-level domain', origin: 'https://com', host: 'com' },
+    { name: 'a country second level', origin: 'https://co.id', host: 'co.id' },
+    { name: 'a private suffix, with a port', origin: 'https://GitHub.io:8443', host: 'github.io' },
+  ];
+
+  it.each(suffixes)('refuses $name as a trusted origin in a release build', ({ origin, host }) => {
+    for (const env of releaseBuilds) {
+      expect(() =>
+        resolveBuildSettings({
+          ...env,
+          ATTENDANCE_START_URL: goodUrl,
+          ATTENDANCE_TRUSTED_ORIGINS: `https://absen.example.com, ${origin}`,
+        }),
+      ).toThrow(badSetting('ATTENDANCE_TRUSTED_ORIGINS', origin, `${host} is a public suffix`));
+    }
+    expect(
+      resolveBuildSettings({
+        ATTENDANCE_START_URL: goodUrl,
+        ATTENDANCE_TRUSTED_ORIGINS: `https://absen.example.com, ${origin}`,
+      }).warnings,
+    ).toEqual([expect.stringContaining(`${host} is a public suffix`)]);
+  });
+
+  it('takes sites under a suffix, and hosts under none, as sites', () => {
+    expect(
+      resolveBuildSettings({
+        APP_ENV: 'production',
+        ATTENDANCE_START_URL: 'https://absen.example.co.id/login/AbCdEfGhIj0123456789',
+        ATTENDANCE_TRUSTED_ORIGINS:
+          'https://absen.example.co.id, https://example.github.io, https://intranet, https://10.0.0.7',
+      }).warnings,
+    ).toEqual([]);
+  });
+
   it('checks the app identity settings', () => {
     expect(resolveBuildSettings({}).identity).toEqual({
       name: 'Absensi',
@@ -208,13 +265,5 @@ describe('resolveBuildSettings', () => {
     expect(() => resolveBuildSettings({ ATTENDANCE_APP_VERSION: 'v2' })).toThrow(
       'ATTENDANCE_APP_VERSION="v2" is not valid',
     );
-  });
-});
-
-describe('checkBuildSettings', () => {
-  it('refuses settings that did not come through the build', () => {
-    expect(() =>
-      checkBuildSettings({ startUrl: 'http://x/login/abc', trustedOrigins: [] }),
-    ).toThrow('startUrl="http://x/login/abc" is not valid: it must use https');
   });
 });

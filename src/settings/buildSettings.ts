@@ -1,8 +1,6 @@
-// Build settings as the app embeds them, and the rules they keep: checked by the build when it
-// reads them (buildEnvironment.ts) and again when the app starts. Pure, so that the build and the
-// app share one set of rules.
-import { originProblem } from './originProblem';
-import { startUrlProblem } from './startUrlProblem';
+// Build settings as the app embeds them: checked by the build when it reads them
+// (buildEnvironment.ts), and again when a development bundle starts (checkBuildSettings.ts). Pure,
+// so that the build and the app share one set of rules.
 
 export type BuildSettings = {
   /** The address that the web view opens first. */
@@ -25,12 +23,4 @@ export class BuildSettingsError extends Error {
 export function checked(variable: string, value: string, problem: string | undefined): string {
   if (problem !== undefined) throw new BuildSettingsError(variable, value, problem);
   return value;
-}
-
-/** Checks settings that the app reads back at run time; throws on the first bad value. */
-export function checkBuildSettings(settings: BuildSettings): BuildSettings {
-  checked('startUrl', settings.startUrl, startUrlProblem(settings.startUrl));
-  for (const origin of settings.trustedOrigins)
-    checked('trustedOrigins', origin, originProblem(origin));
-  return settings;
 }

@@ -1,6 +1,7 @@
 // The offline page as the tests find it in what the web view was given: each document carries a
 // retry message of its own.
 import { offlinePage } from '../offline/offlinePage';
+import type { OfflineLines } from '../offline/offlineTemplate';
 
 /** The retry message written into an offline document. */
 export function retryMessageIn(html: string | undefined): string {
@@ -9,9 +10,9 @@ export function retryMessageIn(html: string | undefined): string {
   return JSON.stringify({ __attendanceOfflineRetry: token });
 }
 
-/** Matches the offline page with this notice, whatever its retry message. */
-export const anOfflinePage = (notice?: string) => ({
+/** Matches the offline page with this notice and these lines, whatever its retry message. */
+export const anOfflinePage = (notice?: string, lines?: OfflineLines) => ({
   asymmetricMatch: (html: unknown) =>
-    typeof html === 'string' && html === offlinePage(retryMessageIn(html), notice),
+    typeof html === 'string' && html === offlinePage(retryMessageIn(html), notice, lines),
   toString: () => `an offline page${notice ? ` saying "${notice}"` : ''}`,
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { offlinePage } from '../offline/offlinePage';
 import { newRetryMessage } from '../offline/offlineRetry';
+import type { OfflineLines } from '../offline/offlineTemplate';
 import { startBrowser } from './browser';
 
 type Options = {
@@ -13,6 +14,8 @@ type Options = {
   colorScheme?: 'light' | 'dark';
   /** What the status line beside "Coba lagi" says from the start. */
   notice?: string;
+  /** The page's two lines, where they name a cause other than the network. */
+  lines?: OfflineLines;
 };
 
 /** Registers the browser for the test file (see startBrowser), with a way to open the page. */
@@ -26,6 +29,7 @@ export function startOfflinePage() {
     touch = true,
     colorScheme = 'light',
     notice,
+    lines,
   }: Options = {}) {
     const page = await newPage({
       viewport: { width, height },
@@ -41,7 +45,7 @@ export function startOfflinePage() {
     });
     await page.route('**/*', (route) => route.abort());
     const retryMessage = newRetryMessage();
-    await page.setContent(offlinePage(retryMessage, notice));
+    await page.setContent(offlinePage(retryMessage, notice, lines));
     await page.evaluate(() => {
       const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
       w.__posted = [];

@@ -12,7 +12,7 @@ function samplerPlatform() {
   const platform = {
     ...location,
     appState: app,
-    now: () => Date.now(),
+    now: () => performance.now(),
   } as unknown as SamplerPlatform;
   return { location, app, watches: positionWatches(location as never), platform };
 }

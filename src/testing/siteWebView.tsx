@@ -3,6 +3,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
+import { PageTroubleNotice } from '../attendancePage/PageTroubleNotice';
+import { rendererLossLines } from '../offline/failureNotice';
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
@@ -14,9 +16,9 @@ export { testStartUrl };
 /** The page's handlers, made as the page makes them for each web view. */
 export const siteHandlers = createWebViewHandlers;
 
-/** What the page's handlers show in place of the site when it cannot be shown. */
-export const offlinePageSource = {
-  html: anOfflinePage(),
+/** What the page's handlers show in place of the site when its renderer keeps dying. */
+export const rendererLossPageSource = {
+  html: anOfflinePage(undefined, rendererLossLines),
   baseUrl: 'about:blank',
 };
 
@@ -27,6 +29,7 @@ export function showSiteWebView(replaced: Partial<WebViewHandlers> = {}) {
       start={{ uri: testStartUrl }}
       handlers={{ ...siteHandlers(), ...replaced }}
       trusted={trusted}
+      PageNotice={PageTroubleNotice}
     />,
   );
 }

@@ -3,7 +3,7 @@
 import { createEmitter } from '../createEmitter';
 import { isWebAddress } from '../settings/isWebAddress';
 import { noteRendererLoss } from './noteRendererLoss';
-import type { WebViewHandle, WebViewSource } from './webView.types';
+import type { NavigationRequest, WebViewHandle, WebViewSource } from './webView.types';
 
 /** What the native web view is given: its identity key, and the page it shows. */
 type ViewState = { readonly key: number; readonly source: WebViewSource };
@@ -21,11 +21,21 @@ const blank: WebViewSource = { html: '', baseUrl: 'about:blank' };
 type BackStep = 'leave' | 'history' | 'start';
 
 /**
- * The back, counted since the site last showed, that opens the start however much history is
- * left: a page that sends the view forward again when gone back to (a sign-in page) cannot keep
- * the employee away from the site.
+ * The back, counted since the employee last acted on the site, that opens the start however much
+ * history is left: a page that sends the view forward again when gone back to (a sign-in page)
+ * cannot keep the employee away from the site. Where the start itself led away from the site, it
+ * leaves the app instead: opening the start again would only lead away again.
  */
 const backsBeforeStart = 3;
+
+/** The origin of a page's address, for the log; the address itself where it has none. */
+function originOfPage(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
 
 /** The address that a source opens, or a document's base address. */
 const sourceAddress = (source: WebViewSource) => ('uri' in source ? source.uri : source.baseUrl);
@@ -38,6 +48,12 @@ export class WebViewSession {
   private losses: readonly number[] = [];
   private page = noPage;
   private backsAwayFromSite = 0;
+  private touches = 0;
+  /** The start was opened, and neither the site was acted on nor another site shown since. */
+  private openingStart = true;
+  /** The start that this view opened showed another site before the employee acted on the site. */
+  private startLedAway = false;
+  private startLedAwayNoted = false;
   private readonly changes = createEmitter();
 
   /** `isSite` tells the site's own addresses (its trusted origins) from other sites'. */
@@ -66,20 +82,56 @@ export class WebViewSession {
     this.failedUrl = url;
   }
 
-  noteShown(url: string, canGoBack = false) {
+  /**
+   * A page the view shows. Answers the origin of another site that the start led to, the first
+   * time in this session that it does.
+   */
+  noteShown(url: string, canGoBack = false): string | undefined {
     this.page = { url, canGoBack };
-    if (!this.isSite(url)) return;
+    if (this.isSite(url)) {
+      // A start given as a document reports its base address, which shows the start, not a page.
+      if (url === sourceAddress(this.start)) this.siteUrl = undefined;
+      else if (isWebAddress(url)) this.siteUrl = url;
+      return undefined;
+    }
+    if (!this.openingStart || !isWebAddress(url)) return undefined;
+    this.openingStart = false;
+    this.startLedAway = true;
+    if (this.startLedAwayNoted) return undefined;
+    this.startLedAwayNoted = true;
+    return originOfPage(url);
+  }
+
+  /**
+   * A touch on the view. Touches tell the employee's taps apart, which the web view does not
+   * name, and one on a site page shows that the site showed: a site page that only forwards the
+   * view elsewhere is never acted on.
+   */
+  noteTouch() {
+    this.touches += 1;
+    this.noteActedOn();
+  }
+
+  /** Touches seen so far: a new one since an app was opened is a new tap. */
+  readonly touchCount = () => this.touches;
+
+  /** A navigation the view submits: the employee's own from a site page acts on the site. */
+  noteNavigation({ isTopFrame, hasGesture }: NavigationRequest) {
+    if (isTopFrame && hasGesture) this.noteActedOn();
+  }
+
+  private noteActedOn() {
+    if (this.page.url === undefined || !this.isSite(this.page.url)) return;
     this.backsAwayFromSite = 0;
-    // A start given as a document reports its base address, which shows the start, not a page.
-    if (url === sourceAddress(this.start)) this.siteUrl = undefined;
-    else if (isWebAddress(url)) this.siteUrl = url;
+    this.openingStart = false;
+    this.startLedAway = false;
   }
 
   /**
    * Android's back. The site's own pages leave it to the system (the app goes to the
    * background); another site's pages go back in the view's history while there is one, else to
-   * the start. The offline page of another site's failed load goes to the start at once: back
-   * would only try that site again.
+   * the start, unless the start itself led there. The offline page of another site's failed load
+   * goes to the start at once: back would only try that site again.
    */
   readonly back = (): BackStep => {
     const address = this.showsHtmlString ? this.failedUrl : this.page.url;
@@ -87,10 +139,12 @@ export class WebViewSession {
     this.backsAwayFromSite += 1;
     if (!this.showsHtmlString && this.page.canGoBack && this.backsAwayFromSite < backsBeforeStart)
       return 'history';
+    if (this.startLedAway && this.backsAwayFromSite >= backsBeforeStart) return 'leave';
     // A fresh view: the history that led away from the site goes with the old one.
     this.showsHtmlString = false;
     this.losses = [];
     this.page = noPage;
+    this.openStart();
     this.publish({ key: this.view.key + 1, source: this.start });
     return 'start';
   };
@@ -106,6 +160,7 @@ export class WebViewSession {
     const verdict = noteRendererLoss(this.losses, now);
     this.losses = verdict.losses;
     const reopened = this.siteUrl === undefined ? this.start : { uri: this.siteUrl };
+    if (verdict.reload && reopened === this.start) this.openStart();
     if (!verdict.reload) this.failedUrl = this.siteUrl;
     this.showsHtmlString = false;
     this.page = noPage;
@@ -119,8 +174,14 @@ export class WebViewSession {
   private load(source: WebViewSource, htmlString = false) {
     // Leaving the offline page for the site is a fresh try: renderer losses count anew.
     if (this.showsHtmlString && !htmlString) this.losses = [];
+    if (source === this.start) this.openStart();
     this.showsHtmlString = htmlString;
     this.publish({ key: this.view.key, source });
+  }
+
+  private openStart() {
+    this.openingStart = true;
+    this.startLedAway = false;
   }
 
   private publish(view: ViewState) {

@@ -114,6 +114,7 @@ describe('our binding of the permission events', () => {
         start={{ uri: testStartUrl }}
         handlers={{ ...unusedHandlers, ...handlers }}
         trusted={trusted}
+        PageNotice={() => null}
       />,
     );
     return nativeWebViews[0];

@@ -45,6 +45,10 @@ describe('navigationRequest', () => {
     ],
     ['an event without flags', 'android', {}, { isTopFrame: false, hasGesture: false }],
   ])('reads %s', (_case, platform, fields, expected) => {
-    expect(navigationRequest(event(fields), platform)).toMatchObject({ url: 'tel:1', ...expected });
+    expect(navigationRequest(event(fields), 2, platform)).toMatchObject({
+      url: 'tel:1',
+      touches: 2,
+      ...expected,
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
 import {
   fire,
   freshWebViewsEachTest,
-  offlinePageSource as offline,
+  rendererLossPageSource as offline,
   showSiteWebView,
   siteHandlers,
   tapRetry,
@@ -26,7 +26,7 @@ const { lines } = recordLogLines();
 let now: jest.SpyInstance;
 
 beforeEach(() => {
-  now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  now = jest.spyOn(performance, 'now').mockReturnValue(1_000_000);
 });
 
 afterEach(() => now.mockRestore());
@@ -91,7 +91,10 @@ describe('a lost renderer', () => {
       await rendererGone(didCrash);
       expect(nativeWebViews.map((view) => view.mounted)).toEqual([false, true]);
       expect(mountedWebView().newSource).toEqual({ uri: reopened });
-      expect(lines()).toEqual([`web view: renderer gone (${line}`]);
+      // Another site shown before the site was acted on also notes where the start led.
+      expect(lines().filter((logged) => logged.includes('renderer'))).toEqual([
+        `web view: renderer gone (${line}`,
+      ]);
     },
   );
 

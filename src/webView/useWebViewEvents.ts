@@ -33,9 +33,12 @@ export function useWebViewEvents(
   const { handle } = session;
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest): boolean =>
-      handlers.decideNavigation(handle, navigationRequest(event)) === NavigationDecision.allow,
-    [handle, handlers],
+    (event: ShouldStartLoadRequest): boolean => {
+      const request = navigationRequest(event, session.touchCount());
+      session.noteNavigation(request);
+      return handlers.decideNavigation(handle, request) === NavigationDecision.allow;
+    },
+    [handle, handlers, session],
   );
 
   const onError = useCallback(
@@ -85,14 +88,19 @@ export function useWebViewEvents(
   );
 
   const onShown = useCallback(
-    ({ url, canGoBack }: WebViewNavigation) => session.noteShown(url, canGoBack),
+    ({ url, canGoBack }: WebViewNavigation) => {
+      const ledTo = session.noteShown(url, canGoBack);
+      if (ledTo !== undefined) console.log(logLines.startLedAway(ledTo));
+    },
     [session],
   );
+  // The root view sees every touch, also those the native web view takes.
+  const onTouchStart = useCallback(() => session.noteTouch(), [session]);
 
   const onRendererGone = useCallback(
     (didCrash: boolean) => {
       const how = didCrash ? 'crashed' : 'killed';
-      const { reopenedAt, losses } = session.renew(Date.now());
+      const { reopenedAt, losses } = session.renew(performance.now());
       if (reopenedAt !== undefined) {
         console.log(logLines.rendererReloading(how, reopenedAt));
         return;
@@ -121,6 +129,7 @@ export function useWebViewEvents(
       onMessage,
       // Called as a load starts and as it ends, with the history as it then stands.
       onNavigationStateChange: onShown,
+      onTouchStart,
       onRenderProcessGone,
       onContentProcessDidTerminate,
     },

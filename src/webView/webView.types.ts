@@ -28,6 +28,8 @@ export type NavigationRequest = {
   hasGesture: boolean;
   /** Follows a server's redirect of an earlier navigation. */
   isRedirect: boolean;
+  /** Touches on the view before this navigation, from its first: one is a tap of the employee. */
+  touches: number;
 };
 
 export const NavigationDecision = { cancel: 0, allow: 1 } as const;

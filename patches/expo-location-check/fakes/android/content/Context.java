@@ -1,5 +1,6 @@
 package android.content;
 
+import android.os.Interleaving;
 import java.util.Set;
 
 /** An app's context: its system services, and the permissions the phone has granted it. */
@@ -21,6 +22,7 @@ public class Context {
   }
 
   public int checkSelfPermission(String permission) {
+    Interleaving.step();
     return granted.contains(permission) ? 0 : -1;
   }
 }

@@ -1,22 +1,34 @@
 package android.location;
 
-/** A fix: its provider, whether a mock provider gave it, and a name that scenarios follow it by. */
+import android.os.SystemClock;
+
+/**
+ * A fix: its provider, whether a mock provider gave it, when it was taken (elapsedRealtimeNanos, as
+ * Android stamps it), and a name that scenarios follow it by.
+ */
 public class Location {
   private final String provider;
   private final boolean mocked;
+  private long elapsedRealtimeNanos;
   public final String name;
 
   public Location(String provider) { this(provider, provider, false); }
 
+  /** Taken now. */
   public Location(String provider, String name, boolean mocked) {
     this.provider = provider;
     this.name = name;
     this.mocked = mocked;
+    this.elapsedRealtimeNanos = SystemClock.elapsedRealtimeNanos();
   }
 
   public String getProvider() { return provider; }
 
   public boolean isFromMockProvider() { return mocked; }
+
+  public long getElapsedRealtimeNanos() { return elapsedRealtimeNanos; }
+
+  public void setElapsedRealtimeNanos(long nanos) { elapsedRealtimeNanos = nanos; }
 
   public double getLatitude() { return -6.2; }
 

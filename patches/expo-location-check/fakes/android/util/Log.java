@@ -1,11 +1,12 @@
 package android.util;
 
 import java.util.ArrayList;
+import java.util.Collections;
 import java.util.List;
 
 /** The platform log: the lines written, with their level. */
 public final class Log {
-  public static final List<String> lines = new ArrayList<>();
+  public static final List<String> lines = Collections.synchronizedList(new ArrayList<>());
 
   public static int e(String tag, String msg) { return add("E", tag, msg); }
 

@@ -1,6 +1,7 @@
 package com.google.android.gms.common;
 
 import android.content.Context;
+import android.os.Interleaving;
 
 /** What Play services answer: a scenario sets it. */
 public class GoogleApiAvailability {
@@ -9,5 +10,8 @@ public class GoogleApiAvailability {
 
   public static GoogleApiAvailability getInstance() { return INSTANCE; }
 
-  public int isGooglePlayServicesAvailable(Context context) { return answer; }
+  public int isGooglePlayServicesAvailable(Context context) {
+    Interleaving.step();
+    return answer;
+  }
 }

@@ -3,6 +3,7 @@ package com.google.android.gms.location;
 import android.app.PendingIntent;
 import android.location.Location;
 import android.os.Handler;
+import android.os.Interleaving;
 import android.os.Looper;
 import android.os.SystemClock;
 import com.google.android.gms.tasks.CancellationToken;
@@ -25,6 +26,9 @@ public class FusedProviderFake implements FusedLocationProviderClient {
   }
 
   public final List<LocationCallback> callbacks = new ArrayList<>();
+  private final List<Looper> loopers = new ArrayList<>();
+  /** Fused fixes delivered to a callback on another thread than the main one. */
+  public static int offMainFixes = 0;
   public final List<Read> reads = new ArrayList<>();
   /** When set, a one-shot read is answered with it before getCurrentLocation returns, as from a cache. */
   public Location cached;
@@ -35,26 +39,44 @@ public class FusedProviderFake implements FusedLocationProviderClient {
     SystemClock.advance(0);
   }
 
-  /** A fused fix queued on the main thread for every registered callback. */
-  public void queue(Location location) {
-    for (LocationCallback callback : new ArrayList<>(callbacks)) {
-      Handler.enqueue(() -> {
-        if (callbacks.contains(callback)) callback.onLocationResult(LocationResult.create(List.of(location)));
+  /** A fused fix queued on its looper for every registered callback. */
+  public synchronized void queue(Location location) {
+    for (int i = 0; i < callbacks.size(); i++) {
+      LocationCallback callback = callbacks.get(i);
+      Handler.enqueue(loopers.get(i), () -> {
+        synchronized (this) {
+          if (!callbacks.contains(callback)) return;
+        }
+        if (!Looper.getMainLooper().isCurrentThread()) offMainFixes++;
+        callback.onLocationResult(LocationResult.create(List.of(location)));
       });
     }
   }
 
+  /** Callbacks on `looper`, or the calling thread's (which must have one) for null, as Play services do. */
   @Override public Task<Void> requestLocationUpdates(LocationRequest request, LocationCallback callback, Looper looper) {
-    callbacks.add(callback);
+    Interleaving.step();
+    Looper on = looper != null ? looper : new Handler().getLooper();
+    synchronized (this) {
+      removeLocationUpdates(callback);
+      callbacks.add(callback);
+      loopers.add(on);
+    }
     return TaskFake.done(null);
   }
 
-  @Override public Task<Void> removeLocationUpdates(LocationCallback callback) {
-    callbacks.remove(callback);
+  @Override public synchronized Task<Void> removeLocationUpdates(LocationCallback callback) {
+    Interleaving.step();
+    int i = callbacks.indexOf(callback);
+    if (i >= 0) {
+      callbacks.remove(i);
+      loopers.remove(i);
+    }
     return TaskFake.done(null);
   }
 
   @Override public Task<Location> getCurrentLocation(CurrentLocationRequest request, CancellationToken token) {
+    Interleaving.step();
     Read read = new Read(token);
     reads.add(read);
     if (cached != null) read.task.succeed(cached);

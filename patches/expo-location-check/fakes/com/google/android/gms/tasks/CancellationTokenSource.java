@@ -1,12 +1,19 @@
 package com.google.android.gms.tasks;
 
+import android.os.Interleaving;
+
 public class CancellationTokenSource {
-  private boolean cancelled;
+  private volatile boolean cancelled;
   private final CancellationToken token = new CancellationToken() {
     @Override public boolean isCancellationRequested() { return cancelled; }
   };
 
-  public void cancel() { cancelled = true; }
+  public CancellationTokenSource() { Interleaving.step(); }
+
+  public void cancel() {
+    Interleaving.step();
+    cancelled = true;
+  }
 
   public CancellationToken getToken() { return token; }
 }

@@ -1,11 +1,13 @@
 package com.google.android.gms.tasks;
 
 import android.app.Activity;
+import android.os.Handler;
+import android.os.Looper;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.Executor;
 
-/** A Task that a scenario completes; its listeners run at once, as on the main thread. */
+/** A Task that a scenario completes; its listeners run on the main thread, as Play services run them. */
 public class TaskFake<T> extends Task<T> {
   private final List<OnSuccessListener<? super T>> onSuccess = new ArrayList<>();
   private final List<OnFailureListener> onFailure = new ArrayList<>();
@@ -22,14 +24,17 @@ public class TaskFake<T> extends Task<T> {
   public void succeed(T value) {
     complete = true;
     result = value;
-    for (OnSuccessListener<? super T> listener : onSuccess) listener.onSuccess(value);
+    for (OnSuccessListener<? super T> listener : onSuccess) onMain(() -> listener.onSuccess(value));
   }
 
   public void fail(Exception e) {
     complete = true;
     exception = e;
-    for (OnFailureListener listener : onFailure) listener.onFailure(e);
+    for (OnFailureListener listener : onFailure) onMain(() -> listener.onFailure(e));
   }
+
+  /** Queued on the main thread, not run in the caller. */
+  private static void onMain(Runnable r) { Handler.enqueue(Looper.getMainLooper(), r); }
 
   @Override public boolean isComplete() { return complete; }
   @Override public boolean isSuccessful() { return complete && exception == null; }
@@ -38,12 +43,12 @@ public class TaskFake<T> extends Task<T> {
   @Override public Exception getException() { return exception; }
 
   @Override public Task<T> addOnSuccessListener(OnSuccessListener<? super T> listener) {
-    if (complete && exception == null) listener.onSuccess(result); else onSuccess.add(listener);
+    if (complete && exception == null) onMain(() -> listener.onSuccess(result)); else onSuccess.add(listener);
     return this;
   }
 
   @Override public Task<T> addOnFailureListener(OnFailureListener listener) {
-    if (complete && exception != null) listener.onFailure(exception); else onFailure.add(listener);
+    if (complete && exception != null) onMain(() -> listener.onFailure(exception)); else onFailure.add(listener);
     return this;
   }
 
