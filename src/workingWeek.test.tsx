@@ -13,7 +13,7 @@ import {
   Linking,
 } from 'react-native';
 
-import { offlineRetryMessage } from './offline/offlineRetry';
+import { retryMessageIn } from './testing/offlineDocument';
 import { createApplicationShell } from './main';
 import { app } from './testing/attendancePage';
 import {
@@ -454,7 +454,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await inFront(4 * second);
   expect(screenState()).toBe('the offline page');
   phone.network = true;
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
   await ordinaryHours(13);
@@ -466,11 +469,17 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
   phone.network = true;
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource).toEqual({ uri: sitePage });
   await ordinaryHours(25);
@@ -538,7 +547,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
     await inFront(10 * second);
   }
   expect(site().newSource?.html).toContain('Coba lagi');
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
   await ordinaryHours(27);
