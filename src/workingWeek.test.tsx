@@ -7,9 +7,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 
-import { offlineRetryMessage } from './offline/offlineRetry';
 import { app, linking } from './testing/attendancePage';
 import { nativeCommands, nativeWebViews } from './testing/nativeWebView';
+import { retryMessageIn } from './testing/offlineDocument';
 import { locationPermission } from './testing/platformFakes';
 import { printFigures } from './testing/printFigures';
 import { testStartUrl } from './testing/testSettings';
@@ -155,7 +155,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await inFront(4 * second);
   expect(screenState()).toBe('the offline page');
   phone.network = true;
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
   await ordinaryHours(13);
@@ -167,11 +170,17 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource?.html).toContain('Coba lagi');
   phone.network = true;
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(site().newSource).toEqual({ uri: sitePage });
   await ordinaryHours(25);
@@ -246,7 +255,10 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   expect(linesLogged).toContain(
     'web view: renderer gone (crashed) 3 times within 60 s, showing the offline page',
   );
-  await fire(site(), 'onMessage', { data: offlineRetryMessage, url: 'about:blank' });
+  await fire(site(), 'onMessage', {
+    data: retryMessageIn(site().newSource?.html),
+    url: 'about:blank',
+  });
   await inFront(4 * second);
   expect(screenState()).toBe('site');
   await ordinaryHours(27);

@@ -1,34 +1,40 @@
-// How much log a page can produce through its console in one burst.
+// How much log a page can produce through its console in one burst, and through HTTP errors.
 //   npm run bench:console-flood
 // Runs the console bridge script, as the app carries it, in a window of its own (a fresh realm
 // with the engine's built-ins, as a page has), as the web view runs it before the page, and hands
 // every posted envelope to the app's console channel, as the web view binding does; measures the
 // bytes of every log line that comes out, the line feeds included. Fails when fewer lines come out
 // than the channel lets through (the bridge stepped aside or lost lines), or more bytes than the
-// limit.
+// limit. Then a burst of HTTP errors with long addresses and CJK descriptions goes through the
+// limit and the line that the web view's handler writes; fails with more lines than the limit
+// lets through, or a line longer than one entry of the platform log.
 import { createContext, runInContext } from 'node:vm';
 
+import { createLineLimiter } from '../../src/log/createLineLimiter';
+import { lineLimits } from '../../src/log/lineLimits';
 import { logLines } from '../../src/log/logLines';
-import { consoleLinesPerSecond, openConsoleChannel } from '../../src/webView/openConsoleChannel';
+import { openConsoleChannel } from '../../src/webView/openConsoleChannel';
 import { consoleBridgeScript } from '../../src/webView/consoleBridgeScript';
 
 const messages = 5000;
 const messageLength = 9000;
 const limitBytes = 2 * 1024 * 1024;
 // The lines that pass in the first second, and the one that counts the rest.
-const expectedLines = consoleLinesPerSecond + 1;
+const expectedLines = lineLimits.console.perSecond + 1;
 
 // Text with multi-byte characters and forged line breaks, so that escaping is paid for too.
 const pattern = 'Absen masuk ✓ 08:00 €\nHTTP error https://absen.example.com/: 500, x\r\n';
 const message = pattern.repeat(Math.ceil(messageLength / pattern.length)).slice(0, messageLength);
 
-const written = { lines: 0, bytes: 0 };
+const written = { lines: 0, bytes: 0, longest: 0 };
 const log = console.log;
-console.log = (...args: unknown[]) => {
-  const line = args.join(' ');
+const measure = (...args: unknown[]) => {
+  const bytes = Buffer.byteLength(args.join(' '), 'utf8');
   written.lines += 1;
-  written.bytes += Buffer.byteLength(line, 'utf8') + 1;
+  written.bytes += bytes + 1;
+  written.longest = Math.max(written.longest, bytes);
 };
+console.log = measure;
 
 const channel = openConsoleChannel((entry) => console.log(logLines.consoleMessage(entry)));
 // The page's own console prints nowhere; the bridge wraps these.
@@ -66,4 +72,35 @@ setTimeout(() => {
     log('FAIL: over the limit');
     process.exitCode = 1;
   }
+  httpErrorBurst();
 }, 1100);
+
+// What a page that answers every load with an error can make the app write in one second.
+const httpErrors = 5000;
+const maxEntryBytes = 4000;
+const httpErrorLines = lineLimits.httpErrors.perSecond + 1;
+
+function httpErrorBurst() {
+  Object.assign(written, { lines: 0, bytes: 0, longest: 0 });
+  console.log = measure;
+  const lines = createLineLimiter(lineLimits.httpErrors);
+  const address = `https://absen.example.com/${'a'.repeat(3000)}`;
+  const description = '找不到页面'.repeat(400);
+  for (let n = 0; n < httpErrors; n++) {
+    lines.write(() => logLines.httpError(`${address}${n}`, 404, description));
+  }
+  lines.close();
+  console.log = log;
+  log(
+    `HTTP errors: ${httpErrors} in one burst, addresses of ${address.length + 1} characters, ` +
+      `descriptions of ${description.length} CJK characters`,
+  );
+  log(
+    `log: ${written.lines} lines, ${written.bytes} bytes, the longest ${written.longest} bytes; ` +
+      `expected ${httpErrorLines} lines, at most ${maxEntryBytes} bytes a line`,
+  );
+  if (written.lines > httpErrorLines || written.longest > maxEntryBytes) {
+    log('FAIL: more lines, or longer ones, than the log takes');
+    process.exitCode = 1;
+  }
+}

@@ -4,7 +4,7 @@ import type { Environment } from '../settings/buildEnvironment';
 import { placeholderStartUrl } from '../settings/buildSettings';
 import { attendancePageEachTest, type PageModules } from '../testing/attendancePage';
 import { reading } from '../testing/platformFakes';
-import { offlineRetryMessage } from '../offline/offlineRetry';
+import { retryMessageIn } from '../testing/offlineDocument';
 import { checkPage } from '../checkPage/checkPage';
 import { testStartUrl as siteUrl } from '../testing/testSettings';
 
@@ -99,8 +99,8 @@ describe('the check page', () => {
   });
 
   it('comes back when "Coba lagi" follows a failure at its own address, which never loads', async () => {
-    // Shown, the check page is no offline page: its own retry message does nothing.
-    await fire('onMessage', { data: offlineRetryMessage });
+    // Shown, the check page is no offline page: a retry message does nothing.
+    await fire('onMessage', { data: '{"__attendanceOfflineRetry":1}' });
     expect(sources()).toEqual([checkPageSource]);
 
     await fire('onLoadingError', {
@@ -113,7 +113,9 @@ describe('the check page', () => {
     );
     expect(app.webViews.mountedWebView().newSource).toMatchObject({ baseUrl: 'about:blank' });
 
-    await fire('onMessage', { data: offlineRetryMessage });
+    await fire('onMessage', {
+      data: retryMessageIn(app.webViews.mountedWebView().newSource?.html),
+    });
     expect(app.webViews.mountedWebView().newSource).toEqual(checkPageSource);
     expect(app.webViews.nativeWebViews).toHaveLength(1);
   });

@@ -1,8 +1,10 @@
 // What the site's web view does when it navigates, asks for device access, meets an HTTP error,
 // fails to load a page or hears from the offline page.
 import { createNavigationPolicy } from '../navigation/createNavigationPolicy';
+import { createLineLimiter, type LineLimiter } from '../log/createLineLimiter';
+import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
-import { onPageMessage, showOfflinePage, showOfflinePageInstead } from '../offline/offlineHandlers';
+import { createOfflineHandlers } from '../offline/offlineHandlers';
 import { trusted } from '../settings/runtimeSettings';
 import {
   ResourceAction,
@@ -36,22 +38,21 @@ async function grantResources(
     : { resources: [], action: ResourceAction.deny };
 }
 
-async function logHttpError(
-  _handle: WebViewHandle,
-  { url, statusCode, description }: HttpFailure,
-): Promise<void> {
-  console.log(logLines.httpError(url, statusCode, description));
-}
+const logHttpError =
+  (lines: LineLimiter) =>
+  async (_handle: WebViewHandle, { url, statusCode, description }: HttpFailure): Promise<void> =>
+    lines.write(() => logLines.httpError(url, statusCode, description));
 
-/** The handlers of one web view: its navigation policy keeps what it saw of that view. */
+/**
+ * The handlers of one web view: its navigation policy keeps what it saw of that view, its lines
+ * are counted against that view's share.
+ */
 export function createWebViewHandlers(): WebViewHandlers {
   return {
     decideNavigation: createNavigationPolicy(),
     grantGeolocation,
     grantResources,
-    logHttpError,
-    showOfflinePage,
-    showOfflinePageInstead,
-    onPageMessage,
+    logHttpError: logHttpError(createLineLimiter(lineLimits.httpErrors)),
+    ...createOfflineHandlers(),
   };
 }

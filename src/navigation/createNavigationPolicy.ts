@@ -1,6 +1,8 @@
 // Where a navigation of the web view goes: the web view follows the schemes it handles itself;
 // any other address is handed to the app that opens it, when the employee asked for it, and
 // otherwise stays out of the site.
+import { createLineLimiter } from '../log/createLineLimiter';
+import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
 import { parseAuthorityUri } from '../settings/parseAuthorityUri';
 import {
@@ -41,8 +43,6 @@ const redirectChainMs = 15_000;
  * margin: a chain started this long after an app was opened cannot have that app's tap.
  */
 const tapGestureMs = 6000;
-/** The least time between two log lines for navigations that stay without asking an app. */
-const stayLineIntervalMs = 1000;
 
 /**
  * The navigation policy of one web view; `now` is a clock in milliseconds. It answers at once:
@@ -88,7 +88,7 @@ function createLeaveRule(now: () => number) {
   // The last navigation of the top page that was no redirect: every redirect belongs to it.
   let chainStart = { at: -Infinity, hasGesture: false, touches: 0 };
   let lastApp = { at: -Infinity, touches: -1 };
-  let lastLineAt = -Infinity;
+  const stayLines = createLineLimiter(lineLimits.stays, now);
   return {
     /**
      * Whether this navigation may leave the site. Sees every navigation, the site's own too, so
@@ -113,12 +113,9 @@ function createLeaveRule(now: () => number) {
       if (newTap) lastApp = { at: now(), touches };
       return newTap;
     },
-    /** Writes why a navigation stays: at most one line a second, the rest unwritten. */
+    /** Writes why a navigation stays, within the share of such lines. */
     logStay(line: string): void {
-      const at = now();
-      if (at - lastLineAt < stayLineIntervalMs) return;
-      lastLineAt = at;
-      console.log(line);
+      stayLines.write(() => line);
     },
   };
 }

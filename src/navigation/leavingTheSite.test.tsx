@@ -133,7 +133,7 @@ describe('leaving the site', () => {
     });
   });
 
-  it('writes one line a second while scripts keep trying', async () => {
+  it('writes one line a second while scripts keep trying, and counts the rest', async () => {
     showSiteWebView();
     // What a frame did before: 100 launches in 10 s.
     for (let n = 0; n < 100; n++) {
@@ -141,12 +141,15 @@ describe('leaving the site', () => {
       await wait(100);
     }
     expect(open).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual(
-      Array.from(
-        { length: 10 },
-        (_, s) => `navigation: tel:${s * 10} was not tapped, staying on the page`,
-      ),
-    );
+    const stayed = (s: number) => `navigation: tel:${s * 10} was not tapped, staying on the page`;
+    // Each second's count follows a tenth of a second after the next second's line.
+    expect(log.lines()).toEqual([
+      stayed(0),
+      ...Array.from({ length: 9 }, (_, s) => [
+        stayed(s + 1),
+        'navigation: 9 lines dropped, more than 1 a second',
+      ]).flat(),
+    ]);
   });
 
   it('lets the site follow its own links from any frame, tapped or not', async () => {
@@ -227,8 +230,8 @@ describe('one tap, one app', () => {
       `one tap, one app, ${how}: apps opened for ${open.mock.calls.length} of ${tels} tel: links`,
     );
     expect(outcome().opened).toEqual(opened);
-    // Named as any navigation without a tap of its own.
-    expect(log.lines()).toEqual(
+    // Named as any navigation without a tap of its own (the counts of lines dropped aside).
+    expect(log.lines().filter((line) => !line.endsWith('a second'))).toEqual(
       stayed.map((url) => `navigation: ${url} was not tapped, staying on the page`),
     );
   });

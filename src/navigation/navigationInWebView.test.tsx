@@ -56,6 +56,8 @@ describe('leaving the site', () => {
     ['market', 'market://details?id=com.example', 'market://details?id=com.example'],
     ['an intent', 'intent://scan/?q=1#Intent;scheme=zxing;package=x;end', 'zxing://scan/?q=1'],
   ])("hands a tapped %s link to the app, and no script's or frame's", async (_, url, opened) => {
+    // The line of the second navigation that stays is counted on a timer.
+    jest.useFakeTimers();
     showSiteWebView();
     await navigate(url, scripted);
     await navigate(url, fromFrame);
@@ -64,6 +66,7 @@ describe('leaving the site', () => {
     expect(answerNavigation).toHaveBeenLastCalledWith(false, id);
     expect(outcome()).toEqual({ opened: [opened], shown: testStartUrl });
     expect(canOpen).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 
   const maps =

@@ -1,12 +1,20 @@
 import { fakeHandle } from '../testing/webViewHandle';
 import { testStartUrl } from '../testing/testSettings';
-import { showOfflinePage, showOfflinePageInstead } from './offlineHandlers';
-import { offlinePage } from './offlinePage';
+import { anOfflinePage } from '../testing/offlineDocument';
+import { createOfflineHandlers } from './offlineHandlers';
 import { recordLogLines } from '../testing/recordLogLines';
 
 const log = recordLogLines();
 
+let handlers: ReturnType<typeof createOfflineHandlers>;
+beforeEach(() => {
+  handlers = createOfflineHandlers();
+});
+
 describe('showOfflinePage', () => {
+  const showOfflinePage: typeof handlers.showOfflinePage = (...args) =>
+    handlers.showOfflinePage(...args);
+
   it('keeps what the network sends within one line and 1000 characters a value', async () => {
     await showOfflinePage(fakeHandle(), {
       url: `https://absen.example.com/${'a'.repeat(2000)}`,
@@ -29,7 +37,7 @@ describe('showOfflinePage', () => {
     expect(log.spy).toHaveBeenCalledWith(
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
     );
-    expect(handle.loadHtmlString).toHaveBeenCalledWith(offlinePage());
+    expect(handle.loadHtmlString).toHaveBeenCalledWith(anOfflinePage());
   });
 
   it('writes "null" for a failure without an address', async () => {
@@ -45,7 +53,7 @@ describe('showOfflinePage', () => {
 describe('showOfflinePageInstead', () => {
   it('names a renderer that keeps dying in place of the network, with the same retry', async () => {
     const handle = fakeHandle();
-    await showOfflinePageInstead(handle);
+    await handlers.showOfflinePageInstead(handle);
     const [[page]] = handle.loadHtmlString.mock.calls;
     expect(page).toContain('Halaman berhenti berulang kali.');
     expect(page).toContain('Tutup aplikasi lain, lalu ketuk Coba lagi.');

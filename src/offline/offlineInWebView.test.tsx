@@ -4,9 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { mountedWebView, nativeWebViews } from '../testing/nativeWebView';
 import { fire, showSiteWebView, testStartUrl, freshWebViewsEachTest } from '../testing/siteWebView';
 import { recordLogLines } from '../testing/recordLogLines';
+import { anOfflinePage, retryMessageIn } from '../testing/offlineDocument';
 import { certificateNotice } from './failureNotice';
-import { offlinePage } from './offlinePage';
-import { offlineRetryMessage } from './offlineRetry';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 
@@ -23,7 +22,7 @@ describe('load failures and the offline page', () => {
       `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
     );
     expect(mountedWebView().newSource).toEqual({
-      html: offlinePage(),
+      html: anOfflinePage(),
       baseUrl: 'about:blank',
     });
     expect(nativeWebViews).toHaveLength(1);
@@ -55,7 +54,7 @@ describe('load failures and the offline page', () => {
     showSiteWebView();
     await fire('onLoadingError', { url: testStartUrl, code, description });
     expect(mountedWebView().newSource).toEqual({
-      html: offlinePage(told ? certificateNotice : undefined),
+      html: anOfflinePage(told ? certificateNotice : undefined),
       baseUrl: 'about:blank',
     });
     expect(mountedWebView().newSource?.html?.includes(certificateNotice)).toBe(told);
@@ -63,7 +62,8 @@ describe('load failures and the offline page', () => {
   });
 
   describe('the retry button', () => {
-    const retry = () => fire('onMessage', { data: offlineRetryMessage });
+    const shownRetry = () => retryMessageIn(mountedWebView().newSource?.html);
+    const retry = (data = shownRetry()) => fire('onMessage', { data });
     /** Each source the native view was given, in order, a repeat of the one before left out. */
     const sources = () =>
       nativeWebViews[0].renders
@@ -90,20 +90,23 @@ describe('load failures and the offline page', () => {
     it('loads the address again after every failure, and only from the offline page', async () => {
       showSiteWebView();
       const offline = {
-        html: offlinePage(),
+        html: anOfflinePage(),
         baseUrl: 'about:blank',
       };
-      // While the site shows, the message does nothing, not even a render (any page could post it).
-      const whileSiteShows = async () => {
+      /** A message that does nothing, not even a render. */
+      const ignored = async (data: string) => {
         const renders = nativeWebViews[0].renders.length;
-        await retry();
+        await retry(data);
         expect(nativeWebViews[0].renders).toHaveLength(renders);
       };
-      await whileSiteShows();
+      await ignored('{"__attendanceOfflineRetry":1}');
       await fire('onLoadingError', failure);
+      const first = shownRetry();
       await retry();
-      await whileSiteShows();
+      // Once the site shows again, the message it may have seen or kept counts for nothing.
+      await ignored(first);
       await fire('onLoadingError', failure);
+      await ignored(first);
       await retry();
       expect(sources()).toEqual([
         { uri: testStartUrl },
@@ -119,6 +122,72 @@ describe('load failures and the offline page', () => {
         `error ${testStartUrl}: -2, net::ERR_INTERNET_DISCONNECTED`,
       ]);
     });
+
+    it('takes the retry only from the offline document shown, never from the site or a frame', async () => {
+      showSiteWebView();
+      await fire('onLoadingError', failure);
+      const older = shownRetry();
+      await fire('onLoadingError', failure);
+      const renders = nativeWebViews[0].renders.length;
+      // The message of an offline page gone, the form of another, and one posted while the
+      // offline page is on its way (the site's frames still run): none is the page's own.
+      for (const data of [older, '{"__attendanceOfflineRetry":1}', `${shownRetry()} `]) {
+        await fire('onMessage', { data, url: testStartUrl });
+      }
+      expect(nativeWebViews[0].renders).toHaveLength(renders);
+      // A second tap, or a copy of it, does not load twice.
+      const own = shownRetry();
+      await retry(own);
+      await retry(own);
+      expect(sources().slice(-2)).toEqual([
+        { html: anOfflinePage(), baseUrl: 'about:blank' },
+        { uri: testStartUrl },
+      ]);
+    });
+  });
+
+  it('writes at most 10 load failures a second, and counts the rest', async () => {
+    jest.useFakeTimers();
+    showSiteWebView();
+    for (let n = 0; n < 300; n++) await fire('onLoadingError', { ...failure, code: -n });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(log.lines()).toEqual([
+      ...Array.from(
+        { length: 10 },
+        (_, n) => `error ${testStartUrl}: ${-n}, net::ERR_INTERNET_DISCONNECTED`,
+      ),
+      'web view: 290 load failure lines dropped, more than 10 a second',
+    ]);
+    // Each failure still shows the offline page.
+    expect(mountedWebView().newSource).toEqual({ html: anOfflinePage(), baseUrl: 'about:blank' });
+    jest.useRealTimers();
+  });
+
+  it('writes at most 10 HTTP errors a second, and counts the rest', async () => {
+    jest.useFakeTimers();
+    showSiteWebView();
+    // A page that redirects to itself with a 404, as fast as the web view goes.
+    for (let n = 0; n < 300; n++) {
+      await fire('onHttpError', {
+        url: `${testStartUrl}/${n}`,
+        statusCode: 404,
+        description: 'Not Found',
+      });
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    for (let n = 0; n < 3; n++) {
+      await fire('onHttpError', {
+        url: `${testStartUrl}/${n}`,
+        statusCode: 404,
+        description: 'Not Found',
+      });
+    }
+    expect(log.lines()).toEqual([
+      ...Array.from({ length: 10 }, (_, n) => `HTTP error ${testStartUrl}/${n}: 404, Not Found`),
+      'web view: 290 HTTP error lines dropped, more than 10 a second',
+      ...Array.from({ length: 3 }, (_, n) => `HTTP error ${testStartUrl}/${n}: 404, Not Found`),
+    ]);
+    jest.useRealTimers();
   });
 
   it('logs HTTP errors', async () => {

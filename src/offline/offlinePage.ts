@@ -4,17 +4,19 @@
 // Everything is inline so that it works with no network at all.
 import { pagePalette } from '../pagePalette';
 import { pageScript } from '../pageScript';
-import { offlineRetryMessage } from './offlineRetry';
 import { offlineTemplate, type OfflineLines } from './offlineTemplate';
 import runnerGameStylesheet from './runnerGame.page.css';
 import runnerGame from './runnerGame.page.js';
 
 const stylesheet = `${pagePalette}\n${runnerGameStylesheet}`;
-const script = pageScript(runnerGame, { retryMessage: offlineRetryMessage });
 
-/** The offline page; `notice`, our own text, goes in the status line beside "Coba lagi", and
- *  `lines`, our own too, take the place of the page's two lines about the network. */
-export function offlinePage(notice = '', lines?: OfflineLines): string {
+/**
+ * The offline page; `retryMessage` is what its "Coba lagi" posts, `notice`, our own text, goes
+ * in the status line beside it, and `lines`, our own too, take the place of the page's two lines
+ * about the network.
+ */
+export function offlinePage(retryMessage: string, notice = '', lines?: OfflineLines): string {
+  const script = pageScript(runnerGame, { retryMessage });
   return offlineTemplate(
     stylesheet,
     `<div id="offline-game">

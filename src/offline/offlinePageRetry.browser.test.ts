@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 
 import { notice, startOfflinePage, state } from '../testing/offlinePageInBrowser';
-import { offlineRetryMessage } from './offlineRetry';
 
 jest.setTimeout(60_000);
 
@@ -13,9 +12,9 @@ inBrowser('the offline page in a browser', () => {
   const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
 
   it('posts the retry message on a tap, and leaves the game and the page alone', async () => {
-    const { page, requests, errors, posted } = await openOfflinePage();
+    const { page, requests, errors, posted, retryMessage } = await openOfflinePage();
     await retryButton(page).tap();
-    expect(await posted()).toEqual([offlineRetryMessage]);
+    expect(await posted()).toEqual([retryMessage]);
     expect(await state(page)).toBe('ready');
     expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
@@ -23,7 +22,7 @@ inBrowser('the offline page in a browser', () => {
   });
 
   it('lets the keyboard reach and press the retry button without starting the game', async () => {
-    const { page, posted } = await openOfflinePage({ touch: false });
+    const { page, posted, retryMessage } = await openOfflinePage({ touch: false });
     // Reached with Tab; the space bar and Enter press it rather than start the game.
     await page.keyboard.press('Tab');
     expect(await retryButton(page).evaluate((button) => button === document.activeElement)).toBe(
@@ -31,7 +30,7 @@ inBrowser('the offline page in a browser', () => {
     );
     await page.keyboard.press('Space');
     await page.keyboard.press('Enter');
-    expect(await posted()).toEqual([offlineRetryMessage, offlineRetryMessage]);
+    expect(await posted()).toEqual([retryMessage, retryMessage]);
     expect(await state(page)).toBe('ready');
   });
 

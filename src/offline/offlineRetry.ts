@@ -6,18 +6,23 @@ import { isWebAddress } from '../settings/isWebAddress';
 /** Marks the retry envelope apart from the console envelopes and the site's own messages. */
 const marker = '__attendanceOfflineRetry';
 
-/** What the offline page posts when the user asks to try again. */
-export const offlineRetryMessage = JSON.stringify({ [marker]: 1 });
+/**
+ * A fresh retry message, for one offline document to post. Any page and any frame can post over
+ * the channel; this text is written only into that document, so no other page knows it. It
+ * guards nothing but a reload, and no page ever sees the app's random numbers, so Math.random
+ * will do.
+ */
+export function newRetryMessage(): string {
+  const token = () => Math.floor(Math.random() * 2 ** 52).toString(36);
+  return JSON.stringify({ [marker]: token() + token() });
+}
 
 /**
- * Acts on the offline page's retry message: loads the failed address when it is http(s), else
- * where the view starts. A failure at the start's own address goes back to the start too, which
- * for a start given as a document is the document, not the network. Any other message of a page
- * is no concern here.
+ * Loads the failed address again when it is http(s), else where the view starts. A failure at
+ * the start's own address goes back to the start too, which for a start given as a document is
+ * the document, not the network.
  */
-export function retryFromOfflinePage(handle: WebViewHandle, data: string) {
-  // Any page can post over the channel; only the offline page's request counts.
-  if (data !== offlineRetryMessage || !handle.showsHtmlString()) return;
+export function retryFromOfflinePage(handle: WebViewHandle) {
   const failedUrl = handle.lastFailedUrl();
   if (isWebAddress(failedUrl) && failedUrl !== handle.startAddress()) handle.loadUrl(failedUrl);
   else handle.loadStart();

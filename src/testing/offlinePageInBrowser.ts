@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { offlinePage } from '../offline/offlinePage';
+import { newRetryMessage } from '../offline/offlineRetry';
 import type { OfflineLines } from '../offline/offlineTemplate';
 import { startBrowser } from './browser';
 
@@ -43,7 +44,8 @@ export function startOfflinePage() {
       if (!/^(about|data):/.test(request.url())) requests.push(request.url());
     });
     await page.route('**/*', (route) => route.abort());
-    await page.setContent(offlinePage(notice, lines));
+    const retryMessage = newRetryMessage();
+    await page.setContent(offlinePage(retryMessage, notice, lines));
     await page.evaluate(() => {
       const w = window as unknown as { __posted: string[]; ReactNativeWebView: object };
       w.__posted = [];
@@ -51,7 +53,7 @@ export function startOfflinePage() {
     });
     const posted = () =>
       page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
-    return { page, requests, errors, posted };
+    return { page, requests, errors, posted, retryMessage };
   }
 
   return { inBrowser, openOfflinePage };

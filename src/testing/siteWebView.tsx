@@ -5,11 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import { createWebViewHandlers } from '../attendancePage/createWebViewHandlers';
 import { PageTroubleNotice } from '../attendancePage/PageTroubleNotice';
 import { rendererLossLines } from '../offline/failureNotice';
-import { offlinePage } from '../offline/offlinePage';
-import { offlineRetryMessage } from '../offline/offlineRetry';
 import { trusted } from '../settings/runtimeSettings';
 import { EmbeddedWebView, type WebViewHandlers } from '../webView';
 import { mountedWebView, nativeEvent, nativeWebViews } from './nativeWebView';
+import { anOfflinePage, retryMessageIn } from './offlineDocument';
 import { testStartUrl } from './testSettings';
 
 export { testStartUrl };
@@ -19,7 +18,7 @@ export const siteHandlers = createWebViewHandlers;
 
 /** What the page's handlers show in place of the site when its renderer keeps dying. */
 export const rendererLossPageSource = {
-  html: offlinePage(undefined, rendererLossLines),
+  html: anOfflinePage(undefined, rendererLossLines),
   baseUrl: 'about:blank',
 };
 
@@ -42,8 +41,9 @@ export async function fire(prop: string, payload: object) {
   });
 }
 
-/** The offline page's retry button, as the page posts it. */
-export const tapRetry = () => fire('onMessage', { data: offlineRetryMessage });
+/** The retry button of the offline page shown, as the page posts it. */
+export const tapRetry = () =>
+  fire('onMessage', { data: retryMessageIn(mountedWebView().newSource?.html) });
 
 /** A navigation that the native side submits with these fields; answers the lock it waits on. */
 export async function navigate(url: string, fields: object = { isTopFrame: true }) {

@@ -64,6 +64,37 @@ inBrowser('the console bridge in a browser', () => {
     expect(await posted()).toEqual([{ message: 'once', messageLevel: 1 }]);
   });
 
+  it('is not silenced by a page that marks the console as bridged before it comes', async () => {
+    const { page, posted } = await openBridgePage({
+      before: () => {
+        const w = window as unknown as Record<string, unknown>;
+        const c = console as unknown as Record<string, object>;
+        // The flag of old, where nothing could take it back, and the engine's own methods
+        // dressed as wrappers of an install before.
+        Object.defineProperty(w, '__attendanceConsoleInstalled', { value: true });
+        const set = Object.create(null);
+        for (const name of ['log', 'info', 'warn', 'error', 'debug']) {
+          Object.defineProperty(set, name, { value: c[name], enumerable: true });
+          Object.defineProperty(c[name], '__attendanceConsole', { value: set });
+        }
+      },
+    });
+    await page.evaluate(() => console.log('heard'));
+    expect(await posted()).toEqual([{ message: 'heard', messageLevel: 1 }]);
+    // Its own mark cannot be taken back or changed by the page.
+    const changed = await page.evaluate(() => {
+      const log = console.log as unknown as Record<string, unknown>;
+      try {
+        delete log.__attendanceConsole;
+        log.__attendanceConsole = 1;
+      } catch {
+        // Refused in strict code.
+      }
+      return log.__attendanceConsole === 1;
+    });
+    expect(changed).toBe(false);
+  });
+
   it('cuts long lines to what the log shows, and says how much it left out', async () => {
     const { page, posted } = await openBridgePage();
     await page.evaluate(() => {

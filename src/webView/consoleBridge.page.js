@@ -5,12 +5,23 @@
 // `JSON.stringify`, `Object.keys`, `String.prototype.slice` or `Function.prototype.call` after it
 // changes nothing here. Where the page replaced one of them before, the script leaves the console
 // as it is and says so in one envelope: `{"<marker>":1,"off":NAME}`.
+//
+// Where it may run a second time in a page, it knows that it is installed from the console
+// methods themselves, not from a flag that a page could set before it came: each wrapper holds,
+// where nothing can change it, the set of wrappers made with it, and a wrapper is no function of
+// the engine's. A page that tags the engine's console methods so, or sets any flag of its own,
+// silences nothing; one that puts functions of its own in the console has replaced the console,
+// which it may do after the bridge came as well.
 import {
   apply,
   defineProperty,
+  functionText,
+  hasOwn,
   later,
+  own,
   protoOf,
   RangeErrorProto,
+  slice,
   takeEngine,
 } from './consoleEngine.page.js';
 import { omitted, quote, uncounted, write } from './consoleLineWriter.page.js';
@@ -24,8 +35,10 @@ import { omitted, quote, uncounted, write } from './consoleLineWriter.page.js';
 export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
   let w = window;
   let c = w.console;
-  if (!c || w[marker + 'Installed']) return;
+  if (!c) return;
+  let names = ['log', 'info', 'warn', 'error', 'debug'];
   let replaced = takeEngine(w);
+  if (!replaced && installedIn(c, names, marker)) return;
   if (replaced) {
     try {
       let channel = w.ReactNativeWebView;
@@ -35,11 +48,6 @@ export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
     } catch {
       // A broken channel: the console is left as it is all the same.
     }
-    return;
-  }
-  try {
-    defineProperty(w, marker + 'Installed', { __proto__: null, value: true });
-  } catch {
     return;
   }
   let levels = { __proto__: null, log: 1, info: 1, warn: 2, error: 3, debug: 4 };
@@ -69,12 +77,12 @@ export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
     }
   }
 
-  let names = ['log', 'info', 'warn', 'error', 'debug'];
+  let wrappers = { __proto__: null };
   for (let n = 0; n < names.length; n++) {
     (function (name) {
       let original = c[name];
       if (typeof original !== 'function') return;
-      c[name] = function () {
+      let wrapper = function () {
         post(levels[name], arguments);
         try {
           return apply(original, c, arguments);
@@ -89,6 +97,34 @@ export default function installConsoleBridge({ marker, maxMessage, maxReads }) {
           });
         }
       };
+      try {
+        defineProperty(wrappers, name, { __proto__: null, value: wrapper, enumerable: true });
+        defineProperty(wrapper, marker, { __proto__: null, value: wrappers });
+      } catch {
+        // A wrapper without its mark is still a wrapper: a second run would wrap it again.
+      }
+      c[name] = wrapper;
     })(names[n]);
   }
+}
+
+/**
+ * Whether the console's methods are the wrappers of an install before: functions of no engine,
+ * each holding, as a property that nothing can change, the set of wrappers that names it.
+ */
+function installedIn(c, names, marker) {
+  let found = 0;
+  for (let n = 0; n < names.length; n++) {
+    let f = c[names[n]];
+    if (typeof f !== 'function') continue;
+    let mark = own(f, marker);
+    if (slice(functionText(f), -15) === '[native code] }' || !mark || mark.configurable) {
+      return false;
+    }
+    let set = mark.value;
+    let entry = set !== null && typeof set === 'object' ? own(set, names[n]) : undefined;
+    if (!entry || entry.configurable || !hasOwn(entry, 'value') || entry.value !== f) return false;
+    found += 1;
+  }
+  return found > 0;
 }

@@ -178,7 +178,11 @@ describe('our binding of the permission events', () => {
     [false, ['{message: from the site, messageLevel: 1}'], 0],
     [undefined, ['{message: from the site, messageLevel: 1}'], 0],
     // Without the web message listener every frame posts as the top page
-    [true, [], 1],
+    [
+      true,
+      ['console: not heard on this web view, which does not tell which frame sends a message'],
+      0,
+    ],
   ])(
     'a console envelope posted as the site, senderUnknown %s: logged %j',
     async (senderUnknown, lines, pageMessages) => {

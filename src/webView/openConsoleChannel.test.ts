@@ -3,6 +3,8 @@ import { recordLogLines } from '../testing/recordLogLines';
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ __attendanceConsole: 1, ...fields });
+/** An array `depth` levels deep. */
+const nested = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
 
 describe('readConsoleMessage', () => {
   it.each<[string, unknown, ConsoleEnvelope | undefined]>([
@@ -52,6 +54,22 @@ describe('readConsoleMessage', () => {
       { message: 'x', messageLevel: 1 },
     ]),
     ['oversized data', envelope({ level: 1, message: 'x'.repeat(8_000) }), undefined],
+    // Hermes's JSON.parse gives up at 511 levels where V8's goes on: neither meets such data.
+    ...[9, 600, 3_900].map((depth): [string, unknown, undefined] => [
+      `an envelope nested ${depth} deep`,
+      envelope({ level: 1, message: 'x', extra: nested(depth - 1) }),
+      undefined,
+    ]),
+    [
+      'brackets inside the text, which are no nesting',
+      envelope({ message: '[{'.repeat(1_000) + '\\"]}' }),
+      { message: '[{'.repeat(1_000) + '\\"]}', messageLevel: 1 },
+    ],
+    [
+      'an envelope nested 8 deep',
+      envelope({ message: 'x', extra: nested(7) }),
+      { message: 'x', messageLevel: 1 },
+    ],
     [
       'word that the bridge is off',
       envelope({ off: 'Function.prototype.apply' }),
@@ -122,6 +140,21 @@ describe('openConsoleChannel', () => {
     channel.close();
     const dropped = log.spy.mock.calls.map(([line]) => Number(/(\d+) messages/.exec(line)?.[1]));
     expect(passedAt.length + dropped.reduce((a, b) => a + b, 0)).toBe(1000);
+  });
+
+  it("takes no line as the site's where the web view cannot name the sender, and says so once", () => {
+    const write = jest.fn();
+    const channel = openConsoleChannel(write);
+    expect(channel.receive(data(1), true)).toBe(true);
+    expect(channel.receive(envelope({ off: 'Function.prototype.apply' }), true)).toBe(true);
+    expect(channel.receive('{"type":"site-own-message"}', true)).toBe(false);
+    expect(channel.receive(data(2), true)).toBe(true);
+    expect(write).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([
+      'console: not heard on this web view, which does not tell which frame sends a message',
+    ]);
+    channel.receive(data(3));
+    expect(write).toHaveBeenCalledWith({ message: 'm3', messageLevel: 1 });
   });
 
   it('reports what it dropped when it is closed', () => {

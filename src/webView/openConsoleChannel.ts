@@ -1,6 +1,8 @@
 // react-native-webview does not forward the page's console, so a script in the page
 // (consoleBridgeScript) wraps the console methods and posts each line over the message channel;
 // here the app reads those lines.
+import { createLineLimiter } from '../log/createLineLimiter';
+import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
 
 /** Marks the bridge's envelopes apart from the site's own postMessage traffic. */
@@ -26,8 +28,29 @@ const builtInName = /^[A-Za-z]+(\.[A-Za-z]+){0,2}$/;
 
 /** Longest envelope we read; anything longer is dropped without parsing. */
 const maxData = 8_000;
-/** At most this many console lines reach the log in any one second. */
-export const consoleLinesPerSecond = 50;
+/**
+ * Deepest nesting of an envelope we read: ours are flat. Hermes's JSON.parse refuses past 511
+ * levels where V8's goes on, so deeper data is refused here, the same on the phone as in tests.
+ */
+const maxDepth = 8;
+
+/** Whether JSON text nests no deeper than maxDepth (text that is no JSON fails to parse anyway). */
+function shallow(data: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < data.length; i++) {
+    const char = data[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > maxDepth) return false;
+    } else if (char === '}' || char === ']') depth -= 1;
+  }
+  return true;
+}
 
 /**
  * Reads one message of the web view's message channel; undefined for anything
@@ -37,6 +60,7 @@ export function readConsoleMessage(data: unknown): ConsoleEnvelope | undefined {
   if (typeof data !== 'string' || data.length > maxData || !data.includes(consoleMarker)) {
     return undefined;
   }
+  if (!shallow(data)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -68,58 +92,33 @@ export function readConsoleMessage(data: unknown): ConsoleEnvelope | undefined {
 export type ConsoleChannel = {
   /**
    * Takes one message of the web view's channel; answers whether it was a console envelope
-   * (passed on or dropped), so that the caller can look at anything else.
+   * (passed on or dropped), so that the caller can look at anything else. `senderUnknown` says
+   * that the web view cannot name the frame that posted it: any frame could have written it, so
+   * it is not taken as the site's.
    */
-  receive(data: unknown): boolean;
+  receive(data: unknown, senderUnknown?: boolean): boolean;
   /** Writes the count of dropped messages not yet reported, and stops the timer. */
   close(): void;
 };
 
 /**
  * The console envelopes of one web view, passed on to `write` at most
- * `consoleLinesPerSecond` in any one second. Past that they are counted and dropped, never
- * kept, and one line a second tells how many were dropped.
+ * `lineLimits.console.perSecond` in any one second (see createLineLimiter). On a web view that
+ * cannot name the sender, none is passed on, and one line says that the console is not heard.
  */
 export function openConsoleChannel(write: (message: ConsoleEnvelope) => void): ConsoleChannel {
-  // When the latest lines were let through, oldest first: a fixed ring, whatever the page does.
-  const passed: number[] = [];
-  let oldest = 0;
-  let dropped = 0;
-  let reporting: ReturnType<typeof setTimeout> | undefined;
-
-  function admit(now: number): boolean {
-    if (passed.length < consoleLinesPerSecond) {
-      passed.push(now);
-      return true;
-    }
-    if (now - passed[oldest] < 1000) return false;
-    passed[oldest] = now;
-    oldest = (oldest + 1) % consoleLinesPerSecond;
-    return true;
-  }
-
-  function report() {
-    reporting = undefined;
-    if (dropped === 0) return;
-    console.log(logLines.consoleDropped(dropped, consoleLinesPerSecond));
-    dropped = 0;
-  }
-
+  const limiter = createLineLimiter(lineLimits.console);
+  let toldSenderUnknown = false;
   return {
-    receive(data) {
+    receive(data, senderUnknown = false) {
       const message = readConsoleMessage(data);
       if (!message) return false;
-      if (admit(performance.now())) {
-        write(message);
-      } else {
-        dropped += 1;
-        reporting ??= setTimeout(report, 1000);
-      }
+      if (senderUnknown) {
+        if (!toldSenderUnknown) console.log(logLines.consoleSenderUnknown());
+        toldSenderUnknown = true;
+      } else if (limiter.admit()) write(message);
       return true;
     },
-    close() {
-      clearTimeout(reporting);
-      report();
-    },
+    close: limiter.close,
   };
 }

@@ -78,12 +78,12 @@ export function useWebViewEvents(
     ({ nativeEvent: { data, url, senderUnknown } }: WebViewMessageEvent) => {
       // Every frame can post, and the web view names the sender's origin in url: a frame of
       // another origin is not even read as a console line. A web view that cannot name the
-      // sender gives the top page's address there, so none of its messages is the site's line.
+      // sender gives the top page's address there, so the channel takes none of its envelopes
+      // as the site's lines.
       const fromConsole =
-        senderUnknown !== true &&
         typeof url === 'string' &&
         trusted.includes(url) &&
-        consoleChannel.current?.receive(data) === true;
+        consoleChannel.current?.receive(data, senderUnknown === true) === true;
       if (!fromConsole) handlers.onPageMessage(handle, data);
     },
     [handle, handlers, trusted],
