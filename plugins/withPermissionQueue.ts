@@ -46,6 +46,11 @@ const members = `  ${begin(membersTag)}
     super.onResume()
     permissionQueue.onResume()
   }
+
+  override fun onStop() {
+    super.onStop()
+    permissionQueue.onStop()
+  }
   ${end(membersTag)}`;
 
 // After the class, in the same file.
@@ -75,6 +80,7 @@ private class PermissionRequestQueue(private val activity: android.app.Activity)
   private var asked: Request? = null
   private var asking = false
   private var resumed = false
+  private var stopped = false
   private val results = ArrayDeque<Result>()
   private var lingering: ${listenerType}? = null
 
@@ -106,12 +112,18 @@ private class PermissionRequestQueue(private val activity: android.app.Activity)
 
   fun onResume() {
     resumed = true
+    stopped = false
     deliver()
     askNext()
   }
 
+  // An app in the background cannot bring up a dialog: the next one waits for its return
+  fun onStop() {
+    stopped = true
+  }
+
   private fun askNext() {
-    if (asked != null) return
+    if (asked != null || stopped) return
     val next = waiting.removeFirstOrNull() ?: return
     asked = next
     asking = true
@@ -149,7 +161,14 @@ export function withPermissionQueueActivity(mainActivity: string): string {
   const text = mainActivity.replace(block(membersTag), '').replace(block(classTag), '');
   const opening = /^class MainActivity\b[^\n]*\{\n/m.exec(text);
   if (!opening) throw new Error('MainActivity.kt has no class MainActivity');
-  for (const name of ['requestPermissions', 'onRequestPermissionsResult', 'onPause', 'onResume']) {
+  const overrides = [
+    'requestPermissions',
+    'onRequestPermissionsResult',
+    'onPause',
+    'onResume',
+    'onStop',
+  ];
+  for (const name of overrides) {
     if (new RegExp(`override fun ${name}\\(`).test(text))
       throw new Error(`MainActivity.kt already overrides ${name}: the permission queue needs it`);
   }

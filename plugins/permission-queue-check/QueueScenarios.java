@@ -257,6 +257,24 @@ public class QueueScenarios {
           expo.answers.equals(List.of("[0]")) && a.dialogs.equals(List.of("CAMERA for 40", "ACCESS_FINE_LOCATION for 13")));
     });
 
+    scenario("Q9", "the app leaves while a request waits behind another's dialog", () -> {
+      ReactActivity a = activity();
+      WebView webView = new WebView();
+      Expo expo = new Expo(a);
+      expo.ask(FINE);
+      a.dialogShows();
+      webView.ask(a, CAMERA);
+      a.appLeaves();
+      String away = "dialogs " + a.dialogs + ", expo " + expo.answers + ", web view " + webView.answers;
+      a.comesBack();
+      a.employeeAnswers(true);
+      check("Q9", "the app leaves while a request waits behind another's dialog",
+          "while away: " + away + "; back: dialogs " + a.dialogs + ", dropped in the background " + a.droppedInBackground
+              + ", expo " + expo.answers + ", web view " + webView.answers,
+          away.equals("dialogs [ACCESS_FINE_LOCATION for 13], expo [], web view []") && a.droppedInBackground.isEmpty()
+              && expo.answers.equals(List.of("no results")) && webView.answers.equals(List.of("[0]")));
+    });
+
     System.out.println("permission queue scenarios: " + ran + " of " + total + " ran, " + failed.size() + " failed");
     System.exit(ran == total && failed.isEmpty() ? 0 : 1);
   }

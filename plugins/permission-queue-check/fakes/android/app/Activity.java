@@ -12,6 +12,8 @@ import java.util.List;
  * - the dialog puts the Activity behind (onPause) and the result comes before it is back (onResume);
  *   when the result starts another request, that dialog comes up over the Activity, still behind
  *   (or after a moment back, with backBetweenDialogs: which of the two a phone does is not known here);
+ * - an Activity in the background (stopped) cannot start one: from Android 10 an app without a
+ *   window on screen cannot start activities, and the dialog is one; the request gets no answer;
  * - runOnUiThread runs at once on the main thread, and is posted from any other.
  * The scenarios work its dialogs by hand (dialogShows, employeeAnswers).
  */
@@ -21,18 +23,24 @@ public class Activity {
   private String[] openPermissions;
   private int openCode;
   private boolean front = true;
+  private boolean stopped;
   /** Whether the Activity is back for a moment between two dialogs, the second asked by the first's result. */
   public boolean backBetweenDialogs;
   /** Every request Android took, in order ("CAMERA for 3"), and those it refused at once. */
   public final List<String> dialogs = new ArrayList<>();
   public final List<String> refusedAtOnce = new ArrayList<>();
   public final List<String> askedOffMainThread = new ArrayList<>();
+  public final List<String> droppedInBackground = new ArrayList<>();
 
   public Activity() {}
 
   public final void requestPermissions(String[] permissions, int requestCode) {
     String what = String.join(",", permissions) + " for " + requestCode;
     if (Thread.currentThread() != mainThread) askedOffMainThread.add(what);
+    if (stopped) {
+      droppedInBackground.add(what);
+      return;
+    }
     if (openPermissions != null) {
       refusedAtOnce.add(what);
       onRequestPermissionsResult(requestCode, new String[0], new int[0]);
@@ -53,6 +61,8 @@ public class Activity {
   protected void onPause() {}
 
   protected void onResume() {}
+
+  protected void onStop() {}
 
   // ---- the scenarios' hands
 
@@ -102,6 +112,19 @@ public class Activity {
   }
 
   public void comesBack() {
+    stopped = false;
     if (!front) { front = true; onResume(); }
+  }
+
+  /** The employee leaves the app (home): a dialog on screen is cut short, with no results. */
+  public void appLeaves() {
+    goesBehind();
+    stopped = true;
+    onStop();
+    if (openPermissions != null) {
+      int code = openCode;
+      openPermissions = null;
+      onRequestPermissionsResult(code, new String[0], new int[0]);
+    }
   }
 }
