@@ -107,6 +107,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
           'Lokasi dipakai untuk mencatat tempat kehadiran Anda dan memastikan lokasi tidak dipalsukan.',
       },
     ],
+    './plugins/withPermissionQueue',
   ],
   // Merged: app.json's extra holds the EAS project id (extra.eas.projectId).
   extra: { ...config.extra, ...settings },

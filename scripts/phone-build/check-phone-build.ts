@@ -1,8 +1,8 @@
 // Proves what can be proved of the phone build without an Android SDK: the app bundles for
 // Android, a release bundle holds no development parts, and the generated native projects carry
-// the permissions, usage texts, link queries, backup rules and font that the app needs, and the
-// packager arguments that minify the release bundle. Prebuild
-// runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
+// the permissions, usage texts, link queries, backup rules and font that the app needs, the
+// packager arguments that minify the release bundle, and the main activity's permission queue.
+// Prebuild runs in a temporary copy, so no android/ or ios/ folder is left in the tree.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { androidManifestChecks } from './androidManifestChecks';
 import { copyProject, expo, exportAndroid, productionEnvironment } from './androidBundle';
+import { withPermissionQueueActivity } from '../../plugins/withPermissionQueue';
 import { gradleReactSettings, minifiesRelease } from './gradleReactSettings';
 import { windowGroundChecks } from './windowGroundChecks';
 
@@ -36,6 +37,19 @@ function expect(what: string, ok: boolean) {
 function expectAbsent(what: string, present: boolean) {
   console.log(`${present ? 'PRESENT' : 'ok  '} no ${what}`);
   if (present) problems.push(`no ${what}`);
+}
+
+// The generated MainActivity asks for permissions through the queue, as the plugin writes it now.
+function carriesPermissionQueue(androidSources: string): boolean {
+  const file = readdirSync(androidSources, { recursive: true, encoding: 'utf8' }).find((entry) =>
+    entry.endsWith('/MainActivity.kt'),
+  );
+  if (!file) return false;
+  const mainActivity = readFileSync(join(androidSources, file), 'utf8');
+  return (
+    mainActivity.includes('private class PermissionRequestQueue(') &&
+    withPermissionQueueActivity(mainActivity) === mainActivity
+  );
 }
 
 const productionBundle = step('Android bundle of a production build (expo export)', () =>
@@ -81,6 +95,10 @@ step('what the native projects hold', () => {
   expect(
     'Android font mochy',
     existsSync(join(copy, 'android/app/src/main/assets/fonts/mochy.ttf')),
+  );
+  expect(
+    'MainActivity asks for permissions one at a time (withPermissionQueue)',
+    carriesPermissionQueue(join(main, 'java')),
   );
   const release = gradleReactSettings(readFileSync(join(copy, 'android/app/build.gradle'), 'utf8'));
   expect(
