@@ -1,0 +1,120 @@
+// What the release bundle carries, module by module: the JavaScript that Metro minifies for it
+// (`expo export --no-bytecode --source-maps`, as a production build's settings make it), its bytes
+// per package and per file of our own, and for each large package and each of our folders the
+// Hermes bytecode it adds: the release bundle compiled again with that group's modules left empty.
+// The Hermes figure is what leaving the group out would save; strings that other modules share stay.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { compileHermes, exportAndroid, gradleTools, productionEnvironment } from './androidBundle';
+import { bytesByLine, ownerOf, type SourceMap } from './bundleModules';
+import { gradleDefaults } from './gradleReactSettings';
+
+const root = join(__dirname, '..', '..');
+const work = mkdtempSync(join(tmpdir(), 'bundle-modules-'));
+// Packages smaller than this are listed without their Hermes figure, which takes a compile each.
+const hermesThreshold = 2000;
+
+/** Our own files by folder (`src/webView/`), a package by its name. */
+const groupOf = (owner: string) => (owner.startsWith('src/') ? owner.replace(/[^/]*$/, '') : owner);
+
+type Module = { id: string | undefined; source: string; bytes: number };
+
+function modulesOf(code: string, map: SourceMap): Module[] {
+  const lines = code.split('\n');
+  return bytesByLine(code, map).map((bytes, index) => {
+    const [main] = [...bytes].sort((a, b) => b[1] - a[1]);
+    const id = /\},(\d+),\[[\d,]*\]\);$/.exec(lines[index])?.[1];
+    return {
+      id: lines[index].startsWith('__d(') ? id : undefined,
+      source: main ? map.sources[main[0]].replace(/^\0/, '') : '(no source)',
+      bytes: [...bytes.values()].reduce((sum, count) => sum + count, 0),
+    };
+  });
+}
+
+const hermesc = promisify(execFile);
+
+/** The bytecode's size with the modules of each group given emptied, a few compiles at a time. */
+async function hermesWithout(
+  code: string,
+  modules: Module[],
+  groups: string[],
+): Promise<Map<string, number>> {
+  const sizes = new Map<string, number>();
+  const lines = code.split('\n');
+  const queue = groups.map((group, index) => ({ group, index }));
+  const compileNext = async (): Promise<void> => {
+    const next = queue.shift();
+    if (!next) return;
+    const emptied = lines.map((line, i) => {
+      const { id, source } = modules[i];
+      return id !== undefined && groupOf(ownerOf(source)) === next.group
+        ? `__d(function(){},${id},[]);`
+        : line;
+    });
+    const file = join(work, `without-${next.index}.js`);
+    writeFileSync(file, emptied.join('\n'));
+    // Unlike compileHermes, side by side.
+    await hermesc(hermescPath, ['-w', '-emit-binary', '-out', `${file}.hbc`, file, ...flags]);
+    sizes.set(next.group, statSync(`${file}.hbc`).size);
+    await compileNext();
+  };
+  await Promise.all([1, 2, 3, 4].map(compileNext));
+  return sizes;
+}
+
+const flags = gradleDefaults.hermesFlags;
+const hermescPath = gradleTools(root).hermesc;
+
+const number = (value: number) => value.toLocaleString('en-US').padStart(10);
+
+async function main(): Promise<void> {
+  const javaScript = exportAndroid(root, join(work, 'export'), productionEnvironment, [
+    '--no-bytecode',
+    '--source-maps',
+  ]);
+  const code = readFileSync(javaScript, 'utf8');
+  const map = JSON.parse(readFileSync(`${javaScript}.map`, 'utf8')) as SourceMap;
+  const bytecode = compileHermes(root, javaScript, flags);
+  const modules = modulesOf(code, map);
+  const total = statSync(bytecode).size;
+
+  const groups = new Map<string, { bytes: number; modules: number }>();
+  for (const module of modules) {
+    const group = groupOf(ownerOf(module.source));
+    const entry = groups.get(group) ?? { bytes: 0, modules: 0 };
+    entry.bytes += module.bytes;
+    entry.modules += module.id === undefined ? 0 : 1;
+    groups.set(group, entry);
+  }
+  const ranked = [...groups].sort((a, b) => b[1].bytes - a[1].bytes);
+  const measured = ranked
+    .filter(([group, { bytes }]) => group.startsWith('src/') || bytes >= hermesThreshold)
+    .map(([group]) => group);
+  const without = await hermesWithout(code, modules, measured);
+
+  console.log(
+    `\n== The release bundle: ${number(code.length).trim()} B of minified JavaScript, ${number(total).trim()} B of Hermes bytecode (hermesc ${flags.join(' ')})`,
+  );
+  console.log(`\n${'JS (B)'.padStart(10)}${'Hermes (B)'.padStart(12)}  modules  package or folder`);
+  for (const [group, { bytes, modules: count }] of ranked) {
+    const hermes = without.has(group) ? number(total - without.get(group)!) : ''.padStart(10);
+    console.log(`${number(bytes)}  ${hermes}  ${String(count).padStart(7)}  ${group}`);
+  }
+  console.log(`\n${'JS (B)'.padStart(10)}  file of our own`);
+  for (const module of modules
+    .filter((module) => module.id !== undefined && !module.source.includes('node_modules'))
+    .sort((a, b) => b.bytes - a.bytes))
+    console.log(`${number(module.bytes)}  ${module.source.replace(/^\//, '')}`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(work, { recursive: true, force: true }));
