@@ -21,41 +21,48 @@ const hermesThreshold = 2000;
 /** Our own files by folder (`src/webView/`), a package by its name. */
 const groupOf = (owner: string) => (owner.startsWith('src/') ? owner.replace(/[^/]*$/, '') : owner);
 
-type Module = { id: string | undefined; source: string; bytes: number };
+/** A module's definition (`__d(…)`, over several lines where a licence comment is kept), or one
+ *  line of the prelude and polyfills, which have no id. */
+type Module = { id: string | undefined; source: string; bytes: number; code: string };
 
 function modulesOf(code: string, map: SourceMap): Module[] {
   const lines = code.split('\n');
-  return bytesByLine(code, map).map((bytes, index) => {
-    const [main] = [...bytes].sort((a, b) => b[1] - a[1]);
-    const id = /\},(\d+),\[[\d,]*\]\);$/.exec(lines[index])?.[1];
-    return {
-      id: lines[index].startsWith('__d(') ? id : undefined,
+  const bytes = bytesByLine(code, map);
+  const modules: Module[] = [];
+  for (let first = 0; first < lines.length; first++) {
+    let last = first;
+    if (lines[first].startsWith('__d('))
+      while (last < lines.length - 1 && !/\},\d+,\[[\d,]*\]\);$/.test(lines[last])) last++;
+    const counts = new Map<number, number>();
+    for (const line of bytes.slice(first, last + 1))
+      for (const [source, count] of line) counts.set(source, (counts.get(source) ?? 0) + count);
+    const [main] = [...counts].sort((a, b) => b[1] - a[1]);
+    const text = lines.slice(first, last + 1).join('\n');
+    modules.push({
+      id: text.startsWith('__d(') ? /\},(\d+),\[[\d,]*\]\);$/.exec(text)?.[1] : undefined,
       source: main ? map.sources[main[0]].replace(/^\0/, '') : '(no source)',
-      bytes: [...bytes.values()].reduce((sum, count) => sum + count, 0),
-    };
-  });
+      bytes: [...counts.values()].reduce((sum, count) => sum + count, 0),
+      code: text,
+    });
+    first = last;
+  }
+  return modules;
 }
 
 const hermesc = promisify(execFile);
 
 /** The bytecode's size with the modules of each group given emptied, a few compiles at a time. */
-async function hermesWithout(
-  code: string,
-  modules: Module[],
-  groups: string[],
-): Promise<Map<string, number>> {
+async function hermesWithout(modules: Module[], groups: string[]): Promise<Map<string, number>> {
   const sizes = new Map<string, number>();
-  const lines = code.split('\n');
   const queue = groups.map((group, index) => ({ group, index }));
   const compileNext = async (): Promise<void> => {
     const next = queue.shift();
     if (!next) return;
-    const emptied = lines.map((line, i) => {
-      const { id, source } = modules[i];
-      return id !== undefined && groupOf(ownerOf(source)) === next.group
+    const emptied = modules.map(({ id, source, code }) =>
+      id !== undefined && groupOf(ownerOf(source)) === next.group
         ? `__d(function(){},${id},[]);`
-        : line;
-    });
+        : code,
+    );
     const file = join(work, `without-${next.index}.js`);
     writeFileSync(file, emptied.join('\n'));
     // Unlike compileHermes, side by side.
@@ -93,9 +100,12 @@ async function main(): Promise<void> {
   }
   const ranked = [...groups].sort((a, b) => b[1].bytes - a[1].bytes);
   const measured = ranked
-    .filter(([group, { bytes }]) => group.startsWith('src/') || bytes >= hermesThreshold)
+    .filter(
+      ([group, { bytes, modules: count }]) =>
+        count > 0 && (group.startsWith('src/') || bytes >= hermesThreshold),
+    )
     .map(([group]) => group);
-  const without = await hermesWithout(code, modules, measured);
+  const without = await hermesWithout(modules, measured);
 
   console.log(
     `\n== The release bundle: ${number(code.length).trim()} B of minified JavaScript, ${number(total).trim()} B of Hermes bytecode (hermesc ${flags.join(' ')})`,
