@@ -1,8 +1,10 @@
 // What the release bundle carries, module by module: the JavaScript that Metro minifies for it
 // (`expo export --no-bytecode --source-maps`, as a production build's settings make it), its bytes
-// per package and per file of our own, and for each large package and each of our folders the
-// Hermes bytecode it adds: the release bundle compiled again with that group's modules left empty.
+// per package and per file of our own, and for each large package, each of our folders and each of
+// our files the Hermes bytecode it adds: the release bundle compiled again with that group's modules left empty.
 // The Hermes figure is what leaving the group out would save; strings that other modules share stay.
+// With --tree-shaking, the same bundle with Expo's experimental tree shaking beside it: every module
+// that it leaves out or cuts, for a reader to check that nothing the app reaches goes.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,7 +61,7 @@ async function hermesWithout(modules: Module[], groups: string[]): Promise<Map<s
     const next = queue.shift();
     if (!next) return;
     const emptied = modules.map(({ id, source, code }) =>
-      id !== undefined && groupOf(ownerOf(source)) === next.group
+      id !== undefined && [ownerOf(source), groupOf(ownerOf(source))].includes(next.group)
         ? `__d(function(){},${id},[]);`
         : code,
     );
@@ -79,16 +81,50 @@ const hermescPath = gradleTools(root).hermesc;
 
 const number = (value: number) => value.toLocaleString('en-US').padStart(10);
 
-async function main(): Promise<void> {
-  const javaScript = exportAndroid(root, join(work, 'export'), productionEnvironment, [
+/** The release bundle's modules and its bytecode's size, exported into work/<name>. */
+function releaseModules(name: string, env: Record<string, string> = {}) {
+  const javaScript = exportAndroid(root, join(work, name), { ...productionEnvironment, ...env }, [
     '--no-bytecode',
     '--source-maps',
   ]);
   const code = readFileSync(javaScript, 'utf8');
   const map = JSON.parse(readFileSync(`${javaScript}.map`, 'utf8')) as SourceMap;
   const bytecode = compileHermes(root, javaScript, flags);
-  const modules = modulesOf(code, map);
-  const total = statSync(bytecode).size;
+  return { code, modules: modulesOf(code, map), total: statSync(bytecode).size };
+}
+
+/** What Expo's experimental tree shaking leaves out, module by module. */
+function treeShaking(modules: Module[], total: number): void {
+  const shaken = releaseModules('tree-shaken', {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+  const bytesOf = (list: Module[]) => {
+    const bytes = new Map<string, number>();
+    for (const { id, source, bytes: count } of list)
+      if (id !== undefined) bytes.set(source, (bytes.get(source) ?? 0) + count);
+    return bytes;
+  };
+  const before = bytesOf(modules);
+  const after = bytesOf(shaken.modules);
+  console.log(
+    `\n== With Expo's experimental tree shaking: ${number(shaken.total).trim()} B of Hermes bytecode (${number(shaken.total - total).trim()}), ${after.size} modules of ${before.size}`,
+  );
+  const changes = [...before]
+    .map(([source, bytes]) => [source, bytes, after.get(source)] as const)
+    .filter(([, bytes, left]) => left !== bytes)
+    .sort((a, b) => b[1] - (b[2] ?? 0) - (a[1] - (a[2] ?? 0)));
+  console.log(`\n${'JS (B)'.padStart(10)}${'after'.padStart(12)}  module, left out or cut`);
+  for (const [source, bytes, left] of changes)
+    console.log(
+      `${number(bytes)}  ${left === undefined ? '(out)'.padStart(10) : number(left)}  ${source}`,
+    );
+  const added = [...after.keys()].filter((source) => !before.has(source));
+  if (added.length) console.log(`\nonly in the tree-shaken bundle: ${added.join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  const { code, modules, total } = releaseModules('export');
 
   const groups = new Map<string, { bytes: number; modules: number }>();
   for (const module of modules) {
@@ -105,21 +141,29 @@ async function main(): Promise<void> {
         count > 0 && (group.startsWith('src/') || bytes >= hermesThreshold),
     )
     .map(([group]) => group);
-  const without = await hermesWithout(modules, measured);
+  const ownFiles = modules
+    .filter((module) => module.id !== undefined && !module.source.includes('node_modules'))
+    .sort((a, b) => b.bytes - a.bytes);
+  const without = await hermesWithout(modules, [
+    ...measured,
+    ...ownFiles.map((module) => ownerOf(module.source)),
+  ]);
+  const added = (group: string) =>
+    without.has(group) ? number(total - without.get(group)!) : ''.padStart(10);
 
   console.log(
     `\n== The release bundle: ${number(code.length).trim()} B of minified JavaScript, ${number(total).trim()} B of Hermes bytecode (hermesc ${flags.join(' ')})`,
   );
   console.log(`\n${'JS (B)'.padStart(10)}${'Hermes (B)'.padStart(12)}  modules  package or folder`);
   for (const [group, { bytes, modules: count }] of ranked) {
-    const hermes = without.has(group) ? number(total - without.get(group)!) : ''.padStart(10);
-    console.log(`${number(bytes)}  ${hermes}  ${String(count).padStart(7)}  ${group}`);
+    console.log(`${number(bytes)}  ${added(group)}  ${String(count).padStart(7)}  ${group}`);
   }
-  console.log(`\n${'JS (B)'.padStart(10)}  file of our own`);
-  for (const module of modules
-    .filter((module) => module.id !== undefined && !module.source.includes('node_modules'))
-    .sort((a, b) => b.bytes - a.bytes))
-    console.log(`${number(module.bytes)}  ${module.source.replace(/^\//, '')}`);
+  console.log(`\n${'JS (B)'.padStart(10)}${'Hermes (B)'.padStart(12)}  file of our own`);
+  for (const module of ownFiles) {
+    const owner = ownerOf(module.source);
+    console.log(`${number(module.bytes)}  ${added(owner)}  ${owner}`);
+  }
+  if (process.argv.includes('--tree-shaking')) treeShaking(modules, total);
 }
 
 main()
