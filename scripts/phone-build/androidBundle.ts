@@ -65,7 +65,7 @@ const hermescBinary: Partial<Record<NodeJS.Platform, string>> = {
 };
 
 /** What the generated react { } block resolves: hermes-compiler beside react-native, Expo's CLI beside expo. */
-function gradleTools(project: string): { hermesc: string; expoCli: string } {
+export function gradleTools(project: string): { hermesc: string; expoCli: string } {
   const binary = hermescBinary[process.platform];
   if (!binary) throw new Error(`no hermesc for ${process.platform}`);
   const fromProject = createRequire(join(project, 'package.json'));
