@@ -19,4 +19,11 @@ module.exports = {
   // The first test of a file that loads React Native afresh pays for transforming it; on a cold
   // cache (a fresh clone, as in CI) with every core busy that alone took 10 s here.
   testTimeout: 30_000,
+  // The app imports these libraries' files directly, for the bundle's sake; the tests replace the
+  // library as a whole.
+  moduleNameMapper: {
+    '^expo-location/build/Location(\\.types)?$': 'expo-location',
+    '^react-native-safe-area-context/src/(SafeAreaContext|SafeAreaView|InitialWindow)$':
+      'react-native-safe-area-context',
+  },
 };

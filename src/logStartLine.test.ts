@@ -5,7 +5,7 @@ import { logLines } from './log/logLines';
 import { logStartLine } from './logStartLine';
 
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
-jest.mock('expo-application', () => ({
+jest.mock('expo-application/build/ExpoApplication', () => ({
   nativeApplicationVersion: '1.4.0',
   nativeBuildVersion: '27',
 }));

@@ -1,6 +1,6 @@
 // The first line of every run in the platform log: which build runs on which phone, so that a log
 // sent from an employee's phone names them.
-import * as Application from 'expo-application';
+import ExpoApplication from 'expo-application/build/ExpoApplication';
 import { Platform } from 'react-native';
 
 import { hasPlayServices } from './location/hasPlayServices';
@@ -17,8 +17,8 @@ export async function logStartLine(): Promise<void> {
   const playServices = Platform.OS === 'android' ? await hasPlayServices() : undefined;
   console.log(
     logLines.appStarted({
-      version: Application.nativeApplicationVersion,
-      build: Application.nativeBuildVersion,
+      version: ExpoApplication.nativeApplicationVersion || null,
+      build: ExpoApplication.nativeBuildVersion || null,
       system: systemName(),
       playServices,
     }),

@@ -2,7 +2,8 @@
 // screen and hands over to the attendance page for good.
 import * as NativeLaunchScreen from 'expo-splash-screen';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
+import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
 
 import { AppErrorBoundary } from './appErrors/AppErrorBoundary';
 import { AttendancePage } from './attendancePage/AttendancePage';

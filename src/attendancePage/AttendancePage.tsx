@@ -2,7 +2,7 @@
 // warning while the phone reports a mocked position.
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { LocationNotice } from './LocationNotice';
 import { MockLocationWarning } from './MockLocationWarning';

@@ -1,7 +1,7 @@
 // The site in the embedded web view, inside the safe area and above the soft keyboard.
 import { useState, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
 import { trusted } from '../settings/runtimeSettings';
 import { white } from '../theme';

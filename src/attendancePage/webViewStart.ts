@@ -1,7 +1,7 @@
 // Where the attendance page's web view starts: the site's address, or, in a development bundle
 // without one, the built-in check page at the placeholder's address.
 import type * as CheckPage from '../checkPage/checkPage';
-import { placeholderStartUrl } from '../settings/buildSettings';
+import type * as Settings from '../settings/buildSettings';
 import { startUrl } from '../settings/runtimeSettings';
 import type { WebViewSource } from '../webView';
 
@@ -10,12 +10,16 @@ function start(): WebViewSource {
   // development bundle carries the check page: the bundler reads __DEV__ as false in a release
   // bundle and leaves this branch, and with it the page, out. A release bundle of a development
   // build opens the placeholder, which never loads, and so shows the offline page.
-  if (__DEV__ && startUrl === placeholderStartUrl) {
-    // A require, not an import, so that the page's module goes with the branch.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { checkPage }: typeof CheckPage = require('../checkPage/checkPage');
-    // The placeholder's origin, so that the trusted origins apply to it as they would to the site.
-    return { html: checkPage, baseUrl: startUrl };
+  if (__DEV__) {
+    // Requires, not imports, so that the placeholder's module and the page's go with the branch.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { placeholderStartUrl }: typeof Settings = require('../settings/buildSettings');
+    if (startUrl === placeholderStartUrl) {
+      const { checkPage }: typeof CheckPage = require('../checkPage/checkPage');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      // The placeholder's origin, so that the trusted origins apply to it as they would to the site.
+      return { html: checkPage, baseUrl: startUrl };
+    }
   }
   return { uri: startUrl };
 }

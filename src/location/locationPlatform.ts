@@ -2,7 +2,6 @@
 // everything else here runs with the platform handed in. Named imports of what the app uses, so
 // that a bundler that drops unused exports leaves the rest of the library out.
 import {
-  Accuracy,
   enableNetworkProviderAsync,
   getCurrentPositionAsync,
   getForegroundPermissionsAsync,
@@ -10,7 +9,8 @@ import {
   hasServicesEnabledAsync,
   requestForegroundPermissionsAsync,
   watchPositionAsync,
-} from 'expo-location';
+} from 'expo-location/build/Location';
+import { LocationAccuracy as Accuracy } from 'expo-location/build/Location.types';
 import { AppState } from 'react-native';
 
 export const locationPlatform = {

@@ -26,6 +26,7 @@ export function expoLocation() {
     // Resolves to a subscription that can be removed; positionWatches() delivers the fixes.
     watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
     Accuracy: { Balanced: 3, High: highAccuracy },
+    LocationAccuracy: { Balanced: 3, High: highAccuracy },
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   };
 }
