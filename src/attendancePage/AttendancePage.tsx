@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CapabilityNotice } from './CapabilityNotice';
 import { LocationNotice } from './LocationNotice';
 import { MockLocationWarning } from './MockLocationWarning';
 import { NoVerdict } from './NoVerdict';
@@ -50,6 +51,7 @@ export function AttendancePage() {
           verdictShown={mockLocationDetected !== undefined}
           runAction={runAccessAction}
         />
+        <CapabilityNotice />
         <View style={styles.fill}>{body}</View>
       </View>
     </View>
