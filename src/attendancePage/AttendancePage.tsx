@@ -50,8 +50,8 @@ export function AttendancePage() {
         <LocationNotice
           verdictShown={mockLocationDetected !== undefined}
           runAction={runAccessAction}
+          Otherwise={CapabilityNotice}
         />
-        <CapabilityNotice />
         <View style={styles.fill}>{body}</View>
       </View>
     </View>

@@ -16,10 +16,11 @@ const openSettings = () =>
     console.log(logLines.cameraSettingsFailed(error));
   });
 
-export function CapabilityNotice() {
+/** Hidden, it still follows the refusals, and tells of them once it shows. */
+export function CapabilityNotice({ hidden }: { hidden: boolean }) {
   const refused = useCapabilitiesRefused();
   const text =
-    refused.length === 0
+    hidden || refused.length === 0
       ? undefined
       : capabilitiesRefusedTexts[refused.length === 2 ? 'both' : refused[0]];
   useAnnouncement(text);

@@ -12,6 +12,7 @@ import {
   videoCapture,
 } from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
+import { statusSays } from '../testing/platformMocks';
 import { recordAnnouncements } from '../testing/recordAnnouncements';
 import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
@@ -147,6 +148,20 @@ it('tells nothing when Android shows its dialog, whatever the answer, nor where 
     '[]',
   );
   expect(permissions.checkPermission).not.toHaveBeenCalled();
+});
+
+it('gives way to a location notice, one notice at a time, and comes back once it goes', async () => {
+  await siteShown();
+  statusSays(page.location, 'approximate');
+  await advance(10_000);
+  await siteAsksFor([videoCapture]);
+  await advance(1000);
+  expect(screen.getByText('Aktifkan Lokasi akurat agar absen berhasil.')).toBeTruthy();
+  expect(notice()).toBeNull();
+  statusSays(page.location, 'precise');
+  await advance(10_000);
+  expect(screen.queryByText('Aktifkan Lokasi akurat agar absen berhasil.')).toBeNull();
+  expect(screen.getByText(refusals[0].says)).toBeTruthy();
 });
 
 it('tells nothing when the permission cannot be read', async () => {
