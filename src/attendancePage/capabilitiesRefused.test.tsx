@@ -60,6 +60,8 @@ async function siteAsksFor(resources: string[], origin = siteFrame) {
 
 const cameraLines = () =>
   page.log.mock.calls.flat().filter((line: string) => line.startsWith('camera access'));
+const openSettings = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' })));
 const notice = () => screen.queryByTestId('capability-notice');
 const moveTo = (state: string) => act(async () => app.moveTo(state));
 
@@ -106,12 +108,17 @@ describe.each(refusals)('$name, refused for good', ({ asks, holds, says }) => {
     expect(screen.getByText(says)).toBeTruthy();
     expect(announced()).toEqual([says]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' })));
+    // A quick second tap opens them once.
+    await openSettings();
+    await openSettings();
     expect(linking.openSettings).toHaveBeenCalledTimes(1);
     // Back from the settings without it: the notice stays.
     await moveTo('background');
     await moveTo('active');
     expect(screen.getByText(says)).toBeTruthy();
+    await advance(1500);
+    await openSettings();
+    expect(linking.openSettings).toHaveBeenCalledTimes(2);
     // Given there.
     await moveTo('background');
     [camera, microphone].forEach((permission) => held.add(permission));
@@ -178,6 +185,6 @@ it('logs a settings screen that does not open', async () => {
   await siteShown();
   await siteAsksFor([videoCapture]);
   await advance(1000);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' })));
+  await openSettings();
   expect(cameraLines()).toEqual(['camera access: could not open the settings: no settings app']);
 });
