@@ -20,6 +20,8 @@ import {
   nativeCommands,
   nativeEvent,
   nativeWebViews,
+  pageAsksFor,
+  videoCapture,
   type NativeWebViewProps,
 } from './testing/nativeWebView';
 import { locationPermission, reading } from './testing/platformFakes';
@@ -510,6 +512,22 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await press('Buka Pengaturan');
   await inFront(10 * second);
   expect(screen.queryByTestId('location-notice')).toBeNull();
+  // The camera refused for good at the selfie: the notice, and the settings give it back.
+  const permissions = jest.requireMock(
+    'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  ).default as Record<string, jest.Mock>;
+  permissions.checkPermission.mockResolvedValue(false);
+  await act(async () => pageAsksFor([videoCapture], `${testSiteOrigin}/`, sitePage));
+  await inFront(2 * second);
+  expect(screen.getByTestId('capability-notice')).toBeTruthy();
+  linking.openSettings.mockImplementationOnce(async () => {
+    app.moveTo('background');
+    permissions.checkPermission.mockResolvedValue(true);
+    app.moveTo('active');
+  });
+  await press('Buka Pengaturan');
+  await inFront(10 * second);
+  expect(screen.queryByTestId('capability-notice')).toBeNull();
   await ordinaryHours(51);
   expectHeld();
   await endOfDay(morning(3));
