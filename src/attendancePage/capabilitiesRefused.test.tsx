@@ -16,7 +16,7 @@ import { statusSays } from '../testing/platformMocks';
 import { recordAnnouncements } from '../testing/recordAnnouncements';
 import { testSiteOrigin, testStartUrl } from '../testing/testSettings';
 import { advance } from '../testing/timers';
-import { dialogShowsWithinMs } from './useCapabilitiesRefused';
+import { dialogAnsweredInAtLeastMs, dialogShowsWithinMs } from './useCapabilitiesRefused';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
@@ -133,11 +133,20 @@ it('tells nothing when Android shows its dialog, whatever the answer, nor where 
   // A dialog, refused: the employee has answered; the page asks again next time.
   await siteAsksFor([videoCapture]);
   await moveTo('background');
+  await advance(dialogAnsweredInAtLeastMs);
+  await moveTo('active');
+  await advance(5000);
+  // A dialog, answered after the wait for it ran out.
+  await siteAsksFor([videoCapture]);
+  await advance(500);
+  await moveTo('background');
+  await advance(5000);
   await moveTo('active');
   await advance(5000);
   // A dialog, allowed.
   await siteAsksFor([audioCapture]);
   await moveTo('background');
+  await advance(dialogAnsweredInAtLeastMs);
   held.add(microphone);
   await moveTo('active');
   await advance(5000);
@@ -170,6 +179,23 @@ it('gives way to a location notice, one notice at a time, and comes back once it
   expect(screen.queryByText('Aktifkan Lokasi akurat agar absen berhasil.')).toBeNull();
   expect(screen.getByText(refusals[0].says)).toBeTruthy();
 });
+
+it.each([
+  ['before the wait for a dialog runs out', 0],
+  ['as the wait for a dialog runs out', dialogShowsWithinMs - 100],
+])(
+  'counts a moment away %s as no dialog: Android passing through its permission screen',
+  async (_, awayAfter) => {
+    await siteShown();
+    await siteAsksFor([videoCapture]);
+    await advance(awayAfter);
+    await moveTo('background');
+    await advance(dialogAnsweredInAtLeastMs - 1);
+    await moveTo('active');
+    await advance(dialogShowsWithinMs);
+    expect(screen.getByText(refusals[0].says)).toBeTruthy();
+  },
+);
 
 it('tells nothing when the permission cannot be read', async () => {
   await siteShown();

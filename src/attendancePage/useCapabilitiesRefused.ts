@@ -14,6 +14,9 @@ const allCapabilities: DeviceCapability[] = ['camera', 'microphone'];
  */
 export const dialogShowsWithinMs = 1000;
 
+/** A time away from the front shorter than this showed no dialog that someone answered. */
+export const dialogAnsweredInAtLeastMs = 500;
+
 /** The capabilities that the app lacks of these; a failed read counts as held (nothing to say). */
 async function lacking(capabilities: DeviceCapability[]): Promise<DeviceCapability[]> {
   const held = await Promise.all(capabilities.map((one) => holdsPermission(one).catch(() => true)));
@@ -29,13 +32,12 @@ export function useCapabilitiesRefused(): DeviceCapability[] {
     const unsubscribe = capabilitiesGranted.subscribe(async (capabilities) => {
       const missing = await lacking(capabilities);
       if (!live || missing.length === 0) return;
-      // The web view asks Android for them now. A dialog puts the app behind, and the employee
+      // The web view asks Android for them now. A dialog puts the app behind while the employee
       // answers it; an answer without one is Android refusing for good.
       let dialogSeen = false;
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') dialogSeen = true;
-      });
-      const timer = setTimeout(async () => {
+      let leftAt: number | undefined;
+      let due = false;
+      const decide = async () => {
         end();
         if (dialogSeen) return;
         const stillMissing = await lacking(missing);
@@ -43,6 +45,23 @@ export function useCapabilitiesRefused(): DeviceCapability[] {
         setRefused((shown) =>
           allCapabilities.filter((one) => shown.includes(one) || stillMissing.includes(one)),
         );
+      };
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') {
+          leftAt ??= performance.now();
+          return;
+        }
+        if (leftAt === undefined) return;
+        // Android may pass through its permission screen without showing a dialog; nobody reads
+        // and answers one that fast.
+        if (performance.now() - leftAt >= dialogAnsweredInAtLeastMs) dialogSeen = true;
+        leftAt = undefined;
+        if (due) void decide();
+      });
+      const timer = setTimeout(() => {
+        // Behind something now: decided on the return.
+        if (leftAt === undefined) void decide();
+        else due = true;
       }, dialogShowsWithinMs);
       const end = () => {
         clearTimeout(timer);
