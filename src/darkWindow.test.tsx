@@ -10,11 +10,14 @@ import { textsOnTheirGround } from './testing/layout/textsOnTheirGround';
 import { whereTheWindowShows } from './testing/layout/whereTheWindowShows';
 import { reading } from './testing/platformFakes';
 import { statusSays } from './testing/platformMocks';
-import { mountedWebView, nativeEvent } from './testing/nativeWebView';
-import { testStartUrl } from './testing/testSettings';
+import { mountedWebView, nativeEvent, pageAsksFor, videoCapture } from './testing/nativeWebView';
+import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 import { advance } from './testing/timers';
 
 jest.mock('expo-location', () => require('./testing/platformMocks').expoLocation());
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./testing/platformMocks').nativePermissionsAndroid(),
+);
 
 const page = attendancePageEachTest();
 
@@ -57,6 +60,17 @@ async function stalledLoad() {
   await advance(20_000);
 }
 
+/** The site asks for the camera, which Android refuses without a dialog. */
+async function cameraRefusedForGood() {
+  await afterFix(false);
+  const permissions = jest.requireMock(
+    'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  ).default;
+  permissions.checkPermission.mockResolvedValue(false);
+  await act(async () => pageAsksFor([videoCapture], `${testSiteOrigin}/`, testStartUrl));
+  await advance(1000);
+}
+
 const screens: { name: string; show: () => Promise<unknown>; shows: string[] }[] = [
   { name: 'the splash screen', show: async () => render(<Splash onDone={() => {}} />), shows: [] },
   {
@@ -97,6 +111,11 @@ const screens: { name: string; show: () => Promise<unknown>; shows: string[] }[]
     name: 'the site, a load that stalls',
     show: stalledLoad,
     shows: ['Halaman belum termuat. Periksa koneksi internet Anda, lalu muat ulang.'],
+  },
+  {
+    name: 'the site under the notice that the camera is refused for good',
+    show: cameraRefusedForGood,
+    shows: ['Izin kamera ditolak. Buka Pengaturan, lalu izinkan Kamera untuk aplikasi ini.'],
   },
   {
     name: 'the site under the notice of approximate access',

@@ -8,11 +8,11 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 
 import { app, linking } from './testing/attendancePage';
-import { nativeCommands, nativeWebViews } from './testing/nativeWebView';
+import { nativeCommands, nativeWebViews, pageAsksFor, videoCapture } from './testing/nativeWebView';
 import { retryMessageIn } from './testing/offlineDocument';
 import { locationPermission } from './testing/platformFakes';
 import { printFigures } from './testing/printFigures';
-import { testStartUrl } from './testing/testSettings';
+import { testSiteOrigin, testStartUrl } from './testing/testSettings';
 import {
   away,
   back,
@@ -211,6 +211,22 @@ it('leaves no dead end and holds nothing it does not need, all week', async () =
   await press('Buka Pengaturan');
   await inFront(10 * second);
   expect(screen.queryByTestId('location-notice')).toBeNull();
+  // The camera refused for good at the selfie: the notice, and the settings give it back.
+  const permissions = jest.requireMock(
+    'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  ).default as Record<string, jest.Mock>;
+  permissions.checkPermission.mockResolvedValue(false);
+  await act(async () => pageAsksFor([videoCapture], `${testSiteOrigin}/`, sitePage));
+  await inFront(2 * second);
+  expect(screen.getByTestId('capability-notice')).toBeTruthy();
+  linking.openSettings.mockImplementationOnce(async () => {
+    app.moveTo('background');
+    permissions.checkPermission.mockResolvedValue(true);
+    app.moveTo('active');
+  });
+  await press('Buka Pengaturan');
+  await inFront(10 * second);
+  expect(screen.queryByTestId('capability-notice')).toBeNull();
   await ordinaryHours(51);
   expectHeld();
   await endOfDay(morning(3));

@@ -19,6 +19,7 @@ import java.util.List;
  *   permissions and no results;
  * - the dialog puts the Activity behind (paused); a result that comes then waits for its return, and
  *   React Native keeps only the last of those;
+ * - a permission refused for good is answered without a dialog: the Activity stays in front;
  * - on its return React Native tells its lifecycle listeners (the web view) first, then hands the
  *   waiting result to the listener in the slot, then the main looper runs what was posted.
  * Prints one line per case, "ok" or "FAILED" at its end; exits 1 when a case failed.
@@ -90,6 +91,13 @@ public class PermissionSlotScenarios {
     ChromiumModelRequest r = new ChromiumModelRequest(O, VIDEO); e.onPermissionRequest(r);
     e.answerPermissionRequest(e.lastId(), "[\"" + VIDEO + "\"]");
     return r;
+  }
+  /** Android refuses the permission on screen without showing its dialog: the Activity stays in front. */
+  static void androidAnswersWithoutDialog(SlotActivity a) {
+    if (a.onScreen == null) throw new CouldNotRun("nothing was asked for");
+    String[] p = a.onScreen; a.onScreen = null; int[] r = new int[p.length]; Arrays.fill(r, -1);
+    a.deliver(a.onScreenCode, p, r);
+    Looper.getMainLooper().runDue();
   }
   static final String GRANTED = "grant[" + VIDEO + "] => page GRANTED";
 
@@ -165,6 +173,21 @@ public class PermissionSlotScenarios {
       report("L6", "the view is dropped while its request waits behind another module's dialog",
           "page " + camera + ", dialogs " + a.dialogs() + ", other " + other.state(),
           camera.toString().equals("deny => page DENIED") && a.asked.size() == 1 && other.state().equals("answered [0]"));
+    });
+
+    scenario("L7", () -> { // the camera refused for good: Android answers the ask at once, with no dialog and no pause
+      grantOs(); SlotActivity a = SlotActivity.make(); Env e = view(a);
+      ChromiumModelRequest camera = cameraGrantedByJs(e);
+      String before = "page " + camera;
+      androidAnswersWithoutDialog(a);
+      String atAnswer = "page " + camera;
+      SystemClock.advance(600); Looper.getMainLooper().runDue();
+      ChromiumModelRequest again = cameraGrantedByJs(e);
+      androidAnswersWithoutDialog(a);
+      report("L7", "the camera refused for good, asked twice",
+          "before Android's answer: " + before + "; at it: " + atAnswer + "; dialogs " + a.dialogs() + "; the next ask: " + again,
+          before.endsWith("<unanswered>") && atAnswer.equals("page deny => page DENIED") && a.asked.size() == 2
+              && again.toString().equals("deny => page DENIED") && a.listener == null);
     });
 
     System.out.println("permission slot scenarios: " + ran + " of " + total + " ran, " + failed.size() + " failed" + (failed.isEmpty() ? "" : " " + failed));

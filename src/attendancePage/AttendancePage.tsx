@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
 
+import { CapabilityNotice } from './CapabilityNotice';
 import { LocationNotice } from './LocationNotice';
 import { MockLocationWarning } from './MockLocationWarning';
 import { NoVerdict } from './NoVerdict';
@@ -49,6 +50,7 @@ export function AttendancePage() {
         <LocationNotice
           verdictShown={mockLocationDetected !== undefined}
           runAction={runAccessAction}
+          Otherwise={CapabilityNotice}
         />
         <View style={styles.fill}>{body}</View>
       </View>

@@ -1,7 +1,7 @@
 // A notice under the top bar, over the site or the warning: what stops the readings since the
 // verdict came, or that the phone shares only its approximate position (the site's own location
 // requests fail then: the web view gives a page precise positions only).
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { noticeYellow, textGrey } from '../theme';
@@ -14,24 +14,40 @@ import { useAccessPrompts } from './useAccessPrompts';
 /** The narrowest a wrapping text may become, so that it still reads as lines, not a column. */
 export const readableWidth = 160;
 
-type Props = { verdictShown: boolean; runAction: RunAccessAction };
+type Props = {
+  verdictShown: boolean;
+  runAction: RunAccessAction;
+  /** A notice that shows only while location has nothing to ask: one notice at a time, so that
+   *  the site keeps its room. It stays mounted while hidden, to follow what it tells of. */
+  Otherwise: ComponentType<{ hidden: boolean }>;
+};
 
 /** Renders only when the access or the verdict's presence changes, not with every reading. */
-export const LocationNotice = memo(function LocationNotice({ verdictShown, runAction }: Props) {
+export const LocationNotice = memo(function LocationNotice({
+  verdictShown,
+  runAction,
+  Otherwise,
+}: Props) {
   const { notice } = useAccessPrompts(verdictShown);
   useAnnouncement(notice && accessPrompts[notice].text);
-  if (!notice) return null;
-  const { text, button } = accessPrompts[notice];
   return (
-    // With very large text the notice scrolls rather than take the site's room.
-    <ScrollView
-      testID="location-notice"
-      style={styles.notice}
-      contentContainerStyle={styles.content}
-    >
-      <Text style={styles.text}>{text}</Text>
-      <AccessButton label={button} onPress={() => void runAction(notice)} />
-    </ScrollView>
+    <>
+      {notice && (
+        // With very large text the notice scrolls rather than take the site's room.
+        <ScrollView
+          testID="location-notice"
+          style={styles.notice}
+          contentContainerStyle={styles.content}
+        >
+          <Text style={styles.text}>{accessPrompts[notice].text}</Text>
+          <AccessButton
+            label={accessPrompts[notice].button}
+            onPress={() => void runAction(notice)}
+          />
+        </ScrollView>
+      )}
+      <Otherwise hidden={notice !== undefined} />
+    </>
   );
 });
 

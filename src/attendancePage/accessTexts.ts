@@ -37,3 +37,12 @@ export const waitingForNewLocation = 'Menunggu lokasi baru dari ponsel Anda.';
 
 /** How long a wait for a position lasts before the page says why it may be long. */
 export const noFixHintDelayMs = 10_000;
+
+/** What the camera notice says for what Android refuses the site for good, and its button. */
+export const capabilitiesRefusedTexts: Record<'camera' | 'microphone' | 'both', string> = {
+  camera: 'Izin kamera ditolak. Buka Pengaturan, lalu izinkan Kamera untuk aplikasi ini.',
+  microphone: 'Izin mikrofon ditolak. Buka Pengaturan, lalu izinkan Mikrofon untuk aplikasi ini.',
+  both: 'Izin kamera dan mikrofon ditolak. Buka Pengaturan, lalu izinkan Kamera dan Mikrofon untuk aplikasi ini.',
+};
+
+export const openSettingsButton = 'Buka Pengaturan';

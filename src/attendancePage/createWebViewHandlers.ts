@@ -6,6 +6,7 @@ import { lineLimits } from '../log/lineLimits';
 import { logLines } from '../log/logLines';
 import { createOfflineHandlers } from '../offline/offlineHandlers';
 import { trusted } from '../settings/runtimeSettings';
+import { capabilitiesGranted } from './capabilitiesGranted';
 import {
   ResourceAction,
   type GeolocationAnswer,
@@ -33,9 +34,9 @@ async function grantResources(
   _handle: WebViewHandle,
   { resources, ...request }: ResourceRequest,
 ): Promise<ResourceAnswer> {
-  return fromTrustedPage(request)
-    ? { resources, action: ResourceAction.grant }
-    : { resources: [], action: ResourceAction.deny };
+  if (!fromTrustedPage(request)) return { resources: [], action: ResourceAction.deny };
+  capabilitiesGranted.note(resources);
+  return { resources, action: ResourceAction.grant };
 }
 
 const logHttpError =

@@ -7,7 +7,13 @@ import { StyleSheet } from 'react-native';
 import { attendancePageEachTest } from '../testing/attendancePage';
 import { layOutPage, nodesOf, type HostElement, type LaidOut } from '../testing/layout/pageLayout';
 import { textsOnTheirGround } from '../testing/layout/textsOnTheirGround';
-import { mountedWebView, nativeEvent } from '../testing/nativeWebView';
+import {
+  audioCapture,
+  mountedWebView,
+  nativeEvent,
+  pageAsksFor,
+  videoCapture,
+} from '../testing/nativeWebView';
 import { reading } from '../testing/platformFakes';
 import { positionWatches, statusSays } from '../testing/platformMocks';
 import { holdDown } from '../testing/press';
@@ -17,6 +23,9 @@ import { minTouchSize } from './AccessButton';
 import { readableWidth } from './LocationNotice';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('../testing/platformMocks').nativePermissionsAndroid(),
+);
 
 const location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
@@ -56,6 +65,17 @@ async function siteAfter(events: [string, object][], ms = 0) {
 
 const sitePage = `${testSiteOrigin}/absen/hari-ini`;
 
+/** The site asks for the camera and the microphone, which Android refuses without a dialog. */
+async function cameraRefusedForGood(permission: Permission) {
+  await overVerdict(false, permission, true);
+  const permissions = jest.requireMock(
+    'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  ).default;
+  permissions.checkPermission.mockResolvedValue(false);
+  await act(async () => pageAsksFor([videoCapture, audioCapture], `${testSiteOrigin}/`, sitePage));
+  await advance(1000);
+}
+
 const states: [string, () => Promise<void>][] = [
   [
     'the site, its server erring',
@@ -71,6 +91,11 @@ const states: [string, () => Promise<void>][] = [
     () => siteAfter([['onLoadingStart', { url: sitePage }]], 20_000),
   ],
   ['the site, the switch off', () => overVerdict(false, 'precise', false)],
+  ['the site, camera and microphone refused for good', () => cameraRefusedForGood('precise')],
+  [
+    'the site, camera and microphone refused for good, approximate access',
+    () => cameraRefusedForGood('approximate'),
+  ],
   ['the site, the permission withdrawn', () => overVerdict(false, 'denied', true)],
   ['the site, the permission withdrawn for good', () => overVerdict(false, 'blocked', true)],
   ['the site, approximate access', () => overVerdict(false, 'approximate', true)],
@@ -115,7 +140,7 @@ async function problemsAt(host: HostElement, fontScale: number): Promise<string[
     }
   }
   const belowBar = phone.height - byTestId(page, 'top-bar')!.box.height;
-  const notice = ['location-notice', 'page-trouble-notice']
+  const notice = ['location-notice', 'page-trouble-notice', 'capability-notice']
     .map((id) => byTestId(page, id)?.box.height ?? 0)
     .reduce((sum, height) => sum + height);
   const site = nodesOf(page).find((node) => node.type === 'RNCWebView')?.box.height;

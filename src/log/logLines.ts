@@ -103,6 +103,8 @@ export const logLines = {
     line`location sampler: no location status: ${errorText(error)}`,
   accessActionFailed: (what: string, error: unknown) =>
     line`location access: could not ${what}: ${errorText(error)}`,
+  cameraSettingsFailed: (error: unknown) =>
+    line`camera access: could not open the settings: ${errorText(error)}`,
 
   // Start-up and faults.
   /** The build and the phone; `system` names the system as its maker does. */

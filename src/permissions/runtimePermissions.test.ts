@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { requestPermission } from './runtimePermissions';
+import { holdsPermission, requestPermission } from './runtimePermissions';
 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
   require('../testing/platformMocks').nativePermissionsAndroid(),
@@ -32,6 +32,16 @@ describe.each([
     expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it.each([true, false])(
+    `is read as ${androidPermission} without asking: held %s`,
+    async (held) => {
+      permissions.checkPermission.mockResolvedValueOnce(held);
+      await expect(holdsPermission(kind)).resolves.toBe(held);
+      expect(permissions.checkPermission.mock.calls).toEqual([[androidPermission]]);
+      expect(permissions.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
   it('passes a failing service on', async () => {
     permissions.requestPermission.mockRejectedValueOnce(new Error('no activity'));
     await expect(requestPermission(kind)).rejects.toThrow('no activity');
@@ -41,7 +51,10 @@ describe.each([
     jest.replaceProperty(Platform, 'OS', 'ios');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(requestPermission(kind)).resolves.toBe('unavailable');
+    // The web view asks there itself: nothing is missing for the app to tell.
+    await expect(holdsPermission(kind)).resolves.toBe(true);
     expect(permissions.requestPermission).not.toHaveBeenCalled();
+    expect(permissions.checkPermission).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
 });

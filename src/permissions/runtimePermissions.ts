@@ -16,6 +16,14 @@ const outcomes: Record<PermissionStatus, PermissionOutcome> = {
   never_ask_again: 'blocked',
 };
 
+/** What a page may ask the web view for, by the permission it needs. */
+export type DeviceCapability = 'camera' | 'microphone';
+
+const capabilityPermissions: Record<DeviceCapability, Permission> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+};
+
 /** On iOS the web view asks for the camera and the microphone itself, when the site first uses
  *  them; PermissionsAndroid would only warn there. */
 async function askAndroid(permission: Permission): Promise<PermissionOutcome> {
@@ -41,8 +49,8 @@ async function askLocation(): Promise<PermissionOutcome> {
 }
 
 const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {
-  camera: () => askAndroid(PermissionsAndroid.PERMISSIONS.CAMERA),
-  microphone: () => askAndroid(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
+  camera: () => askAndroid(capabilityPermissions.camera),
+  microphone: () => askAndroid(capabilityPermissions.microphone),
   locationWhenInUse: askLocation,
 };
 
@@ -54,6 +62,15 @@ const requests: Record<RuntimePermission, () => Promise<PermissionOutcome>> = {
  */
 export function locationRefusedAtStartup(): LocationPermission | undefined {
   return locationRefusal;
+}
+
+/**
+ * Whether the app holds the permission now; shows nothing and takes no part in the permission
+ * requests. Outside Android the web view asks for it itself, so it counts as held.
+ */
+export async function holdsPermission(capability: DeviceCapability): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return PermissionsAndroid.check(capabilityPermissions[capability]);
 }
 
 /** Asks for one permission; the platform may show its consent dialog before it answers. */

@@ -84,3 +84,19 @@ export function nativeEvent<T>(payload: T) {
     isDefaultPrevented: () => prevented,
   };
 }
+
+export const videoCapture = 'android.webkit.resource.VIDEO_CAPTURE';
+export const audioCapture = 'android.webkit.resource.AUDIO_CAPTURE';
+
+let lastRequestId = 0;
+
+/**
+ * A frame of `origin` under the top page `topUrl` asks the mounted web view for these resources,
+ * as the native half reports it; answers the request's id.
+ */
+export function pageAsksFor(resources: string[], origin: string, topUrl: string): number {
+  const requestId = ++lastRequestId;
+  const { onPermissionRequest } = mountedWebView() as Record<string, (event: unknown) => void>;
+  onPermissionRequest(nativeEvent({ requestId, origin, topUrl, resources }));
+  return requestId;
+}
