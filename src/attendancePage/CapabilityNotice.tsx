@@ -1,14 +1,11 @@
 // A notice under the top bar when Android refuses the site the camera or the microphone for good:
 // what is missing, and a button to the app's settings, where only the employee can grant it.
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logLines } from '../log/logLines';
 import { openAppSettings } from '../navigation/launcher';
-import { noticeYellow, textGrey } from '../theme';
-import { AccessButton } from './AccessButton';
 import { capabilitiesRefusedTexts, openSettingsButton } from './accessTexts';
-import { readableWidth } from './LocationNotice';
+import { NoticeBar } from './NoticeBar';
 import { screenOpensWithinMs } from './useAccessAction';
 import { useAnnouncement } from './useAnnouncement';
 import { useCapabilitiesRefused } from './useCapabilitiesRefused';
@@ -41,29 +38,11 @@ export function CapabilityNotice({ hidden }: { hidden: boolean }) {
   useAnnouncement(text);
   if (!text) return null;
   return (
-    // With very large text the notice scrolls rather than take the site's room.
-    <ScrollView
+    <NoticeBar
       testID="capability-notice"
-      style={styles.notice}
-      contentContainerStyle={styles.content}
-    >
-      <Text style={styles.text}>{text}</Text>
-      <AccessButton label={openSettingsButton} onPress={() => void openSettings()} />
-    </ScrollView>
+      text={text}
+      button={openSettingsButton}
+      onPress={() => void openSettings()}
+    />
   );
 }
-
-// Its own ground, as the location notice's: it reads the same over a dark window.
-const styles = StyleSheet.create({
-  notice: { flexGrow: 0, maxHeight: '40%', backgroundColor: noticeYellow },
-  content: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: readableWidth, fontSize: 14, color: textGrey },
-});

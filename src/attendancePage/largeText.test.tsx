@@ -20,7 +20,7 @@ import { holdDown } from '../testing/press';
 import { testSiteOrigin } from '../testing/testSettings';
 import { advance } from '../testing/timers';
 import { minTouchSize } from './AccessButton';
-import { readableWidth } from './LocationNotice';
+import { readableWidth } from './NoticeBar';
 
 jest.mock('expo-location', () => require('../testing/platformMocks').expoLocation());
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
