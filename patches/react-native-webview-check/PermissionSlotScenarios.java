@@ -161,12 +161,12 @@ public class PermissionSlotScenarios {
       ChromiumModelRequest camera = cameraGrantedByJs(e); a.dialogShows();
       other.ask(a, FINE);
       a.employeeAnswers(true); String atReturn = "page " + camera;
-      SystemClock.advance(600); // the Activity stays in front: the camera dialog's listener was lost
+      SystemClock.advance(1100); // the Activity stays in front: the camera dialog's listener was lost
       ChromiumModelRequest mic = new ChromiumModelRequest(O, AUDIO); e.onPermissionRequest(mic); e.answerPermissionRequest(e.lastId(), "[\"" + AUDIO + "\"]");
       String next = "dialogs " + a.dialogs();
       if (a.onScreen != null) a.employeeAnswers(true);
       report("L3", "another module asks while the page's camera dialog is up, then the camera is allowed",
-          "at the return: " + atReturn + "; 600 ms later: page " + camera + "; the page's next request: " + next + ", " + mic,
+          "at the return: " + atReturn + "; 1.1 s later: page " + camera + "; the page's next request: " + next + ", " + mic,
           atReturn.endsWith("<unanswered>") && camera.toString().equals(GRANTED) && a.asked.size() == 2 && mic.toString().equals("grant[" + AUDIO + "] => page GRANTED"));
       // React Native hands the other module's refusal on only once the Activity is back, and keeps one such result
       System.out.println("L3 note: the other module " + other.state() + " (React Native kept the camera dialog's result in place of its refusal)");
@@ -224,20 +224,26 @@ public class PermissionSlotScenarios {
               && again.toString().equals("deny => page DENIED") && a.listener == null);
     });
 
-    scenario("L8", () -> { // with the app's queue: another module asks first, the page's dialog waits behind it
-      grantOs(); QueueActivity a = QueueActivity.make(); Env e = view(a); OtherModule other = new OtherModule();
-      other.ask(a, FINE);
-      ChromiumModelRequest camera = cameraGrantedByJs(e);
-      a.employeeAnswers(true); // the other module's dialog; the queue asks for the page's at once
-      String back = "page " + camera + ", dialogs " + a.dialogs();
-      a.dialogShows(); SystemClock.advance(600); // the page's dialog, over the Activity just back, waits for the employee
-      String during = "page " + camera;
-      a.employeeAnswers(true);
-      report("L8", "another module asks first, the page's dialog follows its close, then allowed",
-          "when the Activity is back between them: " + back + "; 600 ms into the page's dialog: " + during + "; after it: page " + camera + ", other " + other.state(),
-          back.endsWith("<unanswered>, dialogs [" + FINE + " for request 13, " + CAMERA + " for request 3]") && during.endsWith("<unanswered>")
-              && camera.toString().equals(GRANTED) && other.state().equals("answered [0]"));
-    });
+    // With the app's queue: another module asks first, and the page's dialog, waiting behind it, comes
+    // up after the Activity is back from the other's, at once or as late as a slow phone brings it
+    for (long late : new long[] {0, 700}) {
+      String id = late == 0 ? "L8a" : "L8b";
+      scenario(id, () -> {
+        grantOs(); QueueActivity a = QueueActivity.make(); Env e = view(a); OtherModule other = new OtherModule();
+        other.ask(a, FINE);
+        ChromiumModelRequest camera = cameraGrantedByJs(e);
+        a.employeeAnswers(true); // the other module's dialog; the queue asks for the page's at once
+        SystemClock.advance(late);
+        String back = "page " + camera + ", dialogs " + a.dialogs();
+        a.dialogShows(); SystemClock.advance(1100); // the page's dialog waits for the employee
+        String during = "page " + camera;
+        a.employeeAnswers(true);
+        report(id, "another module asks first, the page's dialog comes up " + late + " ms after the Activity is back, then allowed",
+            "before the page's dialog: " + back + "; 1.1 s into it: " + during + "; after it: page " + camera + ", other " + other.state(),
+            back.endsWith("<unanswered>, dialogs [" + FINE + " for request 13, " + CAMERA + " for request 3]") && during.endsWith("<unanswered>")
+                && camera.toString().equals(GRANTED) && other.state().equals("answered [0]"));
+      });
+    }
 
     System.out.println("permission slot scenarios: " + ran + " of " + total + " ran, " + failed.size() + " failed" + (failed.isEmpty() ? "" : " " + failed));
     if (ran != total || !failed.isEmpty()) System.exit(1);
