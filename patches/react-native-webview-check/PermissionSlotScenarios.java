@@ -6,6 +6,7 @@ import android.os.Looper;
 import android.os.SystemClock;
 import androidx.core.content.ContextCompat;
 import com.facebook.react.modules.core.PermissionListener;
+import java.util.ArrayDeque;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
@@ -70,6 +71,38 @@ public class PermissionSlotScenarios {
     String dialogs() { return asked.toString(); }
   }
 
+  /**
+   * The app's MainActivity with its permission queue: Android is asked one request at a time, the next
+   * as soon as the last one's result is in (its dialog follows at once), and each result goes to the
+   * listener that asked, once the Activity is back in front.
+   */
+  static class QueueActivity extends SlotActivity {
+    ArrayDeque<Object[]> queued; PermissionListener asking; List<Runnable> held;
+    static QueueActivity make() {
+      QueueActivity a = alloc(QueueActivity.class);
+      a.asked = new ArrayList<>(); a.views = new ArrayList<>(); a.resumed = true; a.queued = new ArrayDeque<>(); a.held = new ArrayList<>();
+      return a;
+    }
+    @Override public void requestPermissions(String[] p, int code, PermissionListener l) {
+      if (asking != null) { queued.add(new Object[] {p, code, l}); return; }
+      asking = l; asked.add(String.join(",", p) + " for request " + code); onScreen = p; onScreenCode = code;
+    }
+    @Override void deliver(int code, String[] p, int[] r) {
+      PermissionListener l = asking; asking = null;
+      held.add(() -> l.onRequestPermissionsResult(code, p, r));
+      Object[] next = queued.poll();
+      if (next != null) requestPermissions((String[]) next[0], (Integer) next[1], (PermissionListener) next[2]);
+      if (resumed) handOn();
+    }
+    void handOn() { while (!held.isEmpty()) held.remove(0).run(); }
+    @Override void resume() {
+      resumed = true;
+      for (Object v : views) call(v, "onHostResume");
+      handOn();
+      Looper.getMainLooper().runDue();
+    }
+  }
+
   /** Another module: one request code of its own, answered once (expo's PermissionsService uses 13). */
   static class OtherModule implements PermissionListener {
     final List<String> answers = new ArrayList<>();
@@ -127,13 +160,14 @@ public class PermissionSlotScenarios {
       grantOs(); SlotActivity a = SlotActivity.make(); Env e = view(a); OtherModule other = new OtherModule();
       ChromiumModelRequest camera = cameraGrantedByJs(e); a.dialogShows();
       other.ask(a, FINE);
-      a.employeeAnswers(true);
+      a.employeeAnswers(true); String atReturn = "page " + camera;
+      SystemClock.advance(1100); // the Activity stays in front: the camera dialog's listener was lost
       ChromiumModelRequest mic = new ChromiumModelRequest(O, AUDIO); e.onPermissionRequest(mic); e.answerPermissionRequest(e.lastId(), "[\"" + AUDIO + "\"]");
       String next = "dialogs " + a.dialogs();
       if (a.onScreen != null) a.employeeAnswers(true);
       report("L3", "another module asks while the page's camera dialog is up, then the camera is allowed",
-          "page " + camera + "; the page's next request: " + next + ", " + mic,
-          camera.toString().equals(GRANTED) && a.asked.size() == 2 && mic.toString().equals("grant[" + AUDIO + "] => page GRANTED"));
+          "at the return: " + atReturn + "; 1.1 s later: page " + camera + "; the page's next request: " + next + ", " + mic,
+          atReturn.endsWith("<unanswered>") && camera.toString().equals(GRANTED) && a.asked.size() == 2 && mic.toString().equals("grant[" + AUDIO + "] => page GRANTED"));
       // React Native hands the other module's refusal on only once the Activity is back, and keeps one such result
       System.out.println("L3 note: the other module " + other.state() + " (React Native kept the camera dialog's result in place of its refusal)");
     });
@@ -189,6 +223,27 @@ public class PermissionSlotScenarios {
           before.endsWith("<unanswered>") && atAnswer.equals("page deny => page DENIED") && a.asked.size() == 2
               && again.toString().equals("deny => page DENIED") && a.listener == null);
     });
+
+    // With the app's queue: another module asks first, and the page's dialog, waiting behind it, comes
+    // up after the Activity is back from the other's, at once or as late as a slow phone brings it
+    for (long late : new long[] {0, 700}) {
+      String id = late == 0 ? "L8a" : "L8b";
+      scenario(id, () -> {
+        grantOs(); QueueActivity a = QueueActivity.make(); Env e = view(a); OtherModule other = new OtherModule();
+        other.ask(a, FINE);
+        ChromiumModelRequest camera = cameraGrantedByJs(e);
+        a.employeeAnswers(true); // the other module's dialog; the queue asks for the page's at once
+        SystemClock.advance(late);
+        String back = "page " + camera + ", dialogs " + a.dialogs();
+        a.dialogShows(); SystemClock.advance(1100); // the page's dialog waits for the employee
+        String during = "page " + camera;
+        a.employeeAnswers(true);
+        report(id, "another module asks first, the page's dialog comes up " + late + " ms after the Activity is back, then allowed",
+            "before the page's dialog: " + back + "; 1.1 s into it: " + during + "; after it: page " + camera + ", other " + other.state(),
+            back.endsWith("<unanswered>, dialogs [" + FINE + " for request 13, " + CAMERA + " for request 3]") && during.endsWith("<unanswered>")
+                && camera.toString().equals(GRANTED) && other.state().equals("answered [0]"));
+      });
+    }
 
     System.out.println("permission slot scenarios: " + ran + " of " + total + " ran, " + failed.size() + " failed" + (failed.isEmpty() ? "" : " " + failed));
     if (ran != total || !failed.isEmpty()) System.exit(1);
