@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { installedWebViewPatchProblem } from './plugins/webViewPatch';
 import withFontScaleChanges from './plugins/withFontScaleChanges';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
+import withHermesNoInline from './plugins/withHermesNoInline';
 import withReleaseMinify from './plugins/withReleaseMinify';
 import withRuntimeConfigChanges from './plugins/withRuntimeConfigChanges';
 import withWebViewFiles from './plugins/withWebViewFiles';
@@ -39,9 +40,11 @@ if (webViewPatchProblem) refuse(webViewPatchProblem);
 const launchLogo = './assets/launch-logo.png';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseMinify(
-    withRuntimeConfigChanges(
-      withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config)))),
+  withHermesNoInline(
+    withReleaseMinify(
+      withRuntimeConfigChanges(
+        withFontScaleChanges(withNoDataExtraction(withWebViewFiles(appConfig(config)))),
+      ),
     ),
   );
 

@@ -5,31 +5,24 @@
 // bundles; development builds load JavaScript from the dev server and are not touched.
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-const groovyList = (items: string[]) => `[${items.map((item) => JSON.stringify(item)).join(', ')}]`;
+import { withReactListSetting } from './withReactListSetting';
 
 /** build.gradle with `--minify true` last among its react { } block's extraPackagerArgs. */
 export function withMinifiedRelease(buildGradle: string): string {
-  const block = /^react \{\n[\s\S]*?^\}/m.exec(buildGradle);
-  if (!block) throw new Error('android/app/build.gradle has no react { } block');
-  const setting = /^( *)extraPackagerArgs *= *\[(.*)\] *$/m;
-  const given = setting.exec(block[0]);
-  let body: string;
-  if (given) {
+  return withReactListSetting(
+    buildGradle,
+    'extraPackagerArgs',
     // Other arguments stay; an earlier --minify goes, so that a second prebuild adds none.
-    const args = [...given[2].matchAll(/"([^"]*)"|'([^']*)'/g)].map((m) => m[1] ?? m[2]);
-    const kept = args.filter(
-      (arg, i) => arg !== '--minify' && args[i - 1] !== '--minify' && !arg.startsWith('--minify='),
-    );
-    const line = `${given[1]}extraPackagerArgs = ${groovyList([...kept, '--minify', 'true'])}`;
-    body = block[0].replace(setting, () => line);
-  } else {
-    const lines = [
-      '    // Metro minifies release bundles (plugins/withReleaseMinify.ts).',
-      `    extraPackagerArgs = ${groovyList(['--minify', 'true'])}`,
-    ];
-    body = block[0].replace(/\n\}$/, () => `\n${lines.join('\n')}\n}`);
-  }
-  return buildGradle.replace(block[0], () => body);
+    (args) => [
+      ...args.filter(
+        (arg, i) =>
+          arg !== '--minify' && args[i - 1] !== '--minify' && !arg.startsWith('--minify='),
+      ),
+      '--minify',
+      'true',
+    ],
+    { fallback: [], why: 'Metro minifies release bundles (plugins/withReleaseMinify.ts).' },
+  );
 }
 
 const withReleaseMinify: ConfigPlugin = (config) =>

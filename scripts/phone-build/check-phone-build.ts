@@ -105,6 +105,10 @@ step('what the native projects hold', () => {
     `release bundle minified by Metro (build.gradle's extraPackagerArgs: ${JSON.stringify(release.extraPackagerArgs)})`,
     minifiesRelease(release),
   );
+  expect(
+    `release bytecode without hermesc's inlining (build.gradle's hermesFlags: ${JSON.stringify(release.hermesFlags)})`,
+    release.hermesFlags.includes('-fno-inline'),
+  );
 
   // The iOS project folder is named after the app.
   const iosApp = readdirSync(join(copy, 'ios')).find((name) =>

@@ -109,7 +109,14 @@ function makeBlankApp(name: 'blank' | 'webview'): string {
   return dir;
 }
 
-type Row = { title: string; args: string[]; bytecode: number; javaScript: number; modules: number };
+type Row = {
+  title: string;
+  args: string[];
+  hermesFlags: string[];
+  bytecode: number;
+  javaScript: number;
+  modules: number;
+};
 
 function measure(
   title: string,
@@ -126,6 +133,7 @@ function measure(
   return {
     title,
     args,
+    hermesFlags: settings.hermesFlags,
     bytecode: bundle.bytecodeBytes,
     javaScript: statSync(bundle.javaScript).size,
     modules: moduleCount(bundle.javaScript),
@@ -171,12 +179,12 @@ try {
   const webViewSettings = prebuiltSettings(webViewDir, webViewDir);
   const webView = measure('blank app with react-native-webview', webViewDir, webViewSettings);
   // How much of the gap this app's own build settings close, beside what its code weighs.
-  const sameArgs = app.args.join(' ') === webView.args.join(' ');
+  const sameArgs = JSON.stringify(appSettings) === JSON.stringify(webViewSettings);
   const webViewLikeApp = sameArgs
     ? webView
     : measure("blank app with react-native-webview, this app's arguments", webViewDir, {
-        ...webViewSettings,
         extraPackagerArgs: appSettings.extraPackagerArgs,
+        hermesFlags: appSettings.hermesFlags,
       });
 
   const rows = [app, stock, blank, webView, webViewLikeApp].filter(
@@ -201,7 +209,8 @@ try {
   for (const row of rows)
     console.log(label(row.title) + columns.map(([, value]) => value(row).padStart(17)).join(''));
   console.log('');
-  for (const row of rows) console.log(`${row.title}: Metro ${row.args.join(' ')}`);
+  for (const row of rows)
+    console.log(`${row.title}: Metro ${row.args.join(' ')}, hermesc ${row.hermesFlags.join(' ')}`);
   console.log('');
   for (const [what, bytes, row] of comparisons)
     console.log(
